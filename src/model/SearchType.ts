@@ -1,0 +1,17 @@
+/** The kind of a search criterion; the member's name is the `type` of a suggestions query. */
+export type SearchType = 'name' | 'content' | 'pest' | 'cultivation';
+
+export const SearchType = {
+  name: 'name',
+  content: 'content',
+  pest: 'pest',
+  cultivation: 'cultivation',
+} as const satisfies Record<SearchType, SearchType>;
+
+/** The placeholder of each criterion's field. */
+export const searchTypeHint: Record<SearchType, string> = {
+  name: 'Wprowadź nazwę środka',
+  content: 'Substancja czynna',
+  pest: 'Agrofag',
+  cultivation: 'Uprawę, np: pszenica',
+};

@@ -1,0 +1,19 @@
+// The three ways a call to the register can fail. Each message says what was
+// wrong, because a criterion field shows it to the user after "Error: ".
+
+export abstract class RegisterError extends Error {}
+
+/** The request did not happen or broke: no connection, a refused setting, a redirect loop. */
+export class TransportError extends RegisterError {
+  override name = 'TransportError';
+}
+
+/** The answer could not be read: a bad content type, invalid text, not JSON. */
+export class FormatError extends RegisterError {
+  override name = 'FormatError';
+}
+
+/** The answer was read but is not what the app expects: a value missing or of the wrong kind. */
+export class ValueTypeError extends RegisterError {
+  override name = 'ValueTypeError';
+}
