@@ -4,3 +4,14 @@
 // even "__proto__") can reach an object's prototype.
 export type JsonValue = null | boolean | string | bigint | number | JsonValue[] | JsonObject;
 export type JsonObject = Map<string, JsonValue>;
+
+/** A value's kind in Polish, for messages that say what was found instead. */
+export function kindOf(value: JsonValue | undefined): string {
+  if (value === undefined) return 'brak';
+  if (value === null) return 'null';
+  if (typeof value === 'bigint') return 'liczba całkowita';
+  if (typeof value === 'number') return 'liczba rzeczywista';
+  if (typeof value === 'string') return 'tekst';
+  if (typeof value === 'boolean') return 'wartość logiczna';
+  return Array.isArray(value) ? 'tablica' : 'obiekt';
+}

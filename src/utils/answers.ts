@@ -1,0 +1,57 @@
+import { Sor } from '../model/Sor';
+import { charsetOf, decodeText } from './charset';
+import { ValueTypeError } from './errors';
+import { kindOf, type JsonObject, type JsonValue } from './json';
+import { parseJson } from './jsonParser';
+
+export interface SorsPage {
+  readonly lastPage: number;
+  readonly sors: Sor[];
+}
+
+/** Body bytes and content type to the JSON object every register answer must be. */
+export function readDocument(body: Uint8Array, contentType: string | null): JsonObject {
+  const document = parseJson(decodeText(body, charsetOf(contentType)));
+  if (!(document instanceof Map)) throw new ValueTypeError(`Odpowiedź rejestru nie jest obiektem JSON (jest ${kindOf(document)})`);
+  return document;
+}
+
+// An error page in JSON usually says why ("Unauthenticated."): pass that on.
+function serverSays(document: JsonObject): string {
+  const message = document.get('message');
+  return typeof message === 'string' ? `; rejestr odpowiada: ${message.slice(0, 200)}` : '';
+}
+
+function dataArray(document: JsonObject): JsonValue[] {
+  const data = document.get('data');
+  if (!Array.isArray(data)) {
+    throw new ValueTypeError(`Odpowiedź rejestru nie zawiera tablicy data (jest ${kindOf(data)})${serverSays(document)}`);
+  }
+  return data;
+}
+
+export function readToken(document: JsonObject): string {
+  const token = document.get('panel_token');
+  if (typeof token !== 'string') {
+    throw new ValueTypeError(`Logowanie nie dało tokenu: panel_token nie jest tekstem (jest ${kindOf(token)})${serverSays(document)}`);
+  }
+  return token;
+}
+
+/** All products first, then last_page: one bad product or a bad last_page fails the whole page. */
+export function readSorsPage(document: JsonObject): SorsPage {
+  const sors = dataArray(document).map((element, index) => {
+    if (!(element instanceof Map)) throw new ValueTypeError(`Element ${index} tablicy data nie jest obiektem (jest ${kindOf(element)})`);
+    return Sor.fromJson(element);
+  });
+  const lastPage = document.get('last_page');
+  if (typeof lastPage !== 'bigint') throw new ValueTypeError(`Pole last_page nie jest liczbą całkowitą (jest ${kindOf(lastPage)})`);
+  return { lastPage: Number(lastPage), sors };
+}
+
+export function readSuggestions(document: JsonObject): string[] {
+  return dataArray(document).map((element, index) => {
+    if (typeof element !== 'string') throw new ValueTypeError(`Podpowiedź ${index} nie jest tekstem (jest ${kindOf(element)})`);
+    return element;
+  });
+}

@@ -1,0 +1,76 @@
+import { TransportError } from './errors';
+
+/** The part of a WHATWG fetch the client uses; tests pass Node's own fetch. */
+export type FetchLike = (
+  url: string,
+  init: { method: string; headers: Record<string, string>; body?: string; redirect: 'manual' },
+) => Promise<{
+  status: number;
+  headers: { get(name: string): string | null };
+  arrayBuffer(): Promise<ArrayBuffer>;
+}>;
+
+export interface HttpRequest {
+  method: 'GET' | 'POST';
+  url: string;
+  headers: Record<string, string>;
+  body?: string;
+}
+
+export interface HttpAnswer {
+  contentType: string | null;
+  body: Uint8Array;
+}
+
+/** Redirects the two queries follow; the login follows only 303. */
+export const queryRedirects: ReadonlySet<number> = new Set([301, 302, 303, 307, 308]);
+export const loginRedirects: ReadonlySet<number> = new Set([303]);
+const maxRedirects = 5;
+
+const reason = (error: unknown) => (error instanceof Error ? error.message : String(error));
+
+/**
+ * Sends one request and reads its whole answer, following redirects itself.
+ * A redirect must stay on HTTPS (or on the configured origin), and the
+ * Authorization header never leaves the origin it was meant for.
+ */
+export async function send(fetch: FetchLike, request: HttpRequest, follow: ReadonlySet<number>): Promise<HttpAnswer> {
+  const { origin } = new URL(request.url);
+  let { method, url, headers, body } = request;
+  for (let redirects = 0; ; redirects++) {
+    const response = await fetch(url, { method, headers, body, redirect: 'manual' }).catch((error: unknown) => {
+      throw new TransportError(`Brak połączenia z rejestrem (${new URL(url).host}): ${reason(error)}`);
+    });
+    const bytes = await response.arrayBuffer().then(
+      (buffer) => new Uint8Array(buffer),
+      (error: unknown) => {
+        throw new TransportError(`Połączenie z rejestrem przerwane w trakcie odpowiedzi: ${reason(error)}`);
+      },
+    );
+    const location = response.headers.get('location');
+    if (!follow.has(response.status) || location === null) {
+      return { contentType: response.headers.get('content-type'), body: bytes };
+    }
+    if (redirects === maxRedirects) throw new TransportError(`Rejestr przekierował zapytanie ponad ${maxRedirects} razy`);
+    let next: URL;
+    try {
+      next = new URL(location, url);
+    } catch {
+      throw new TransportError(`Rejestr przekierował na niepoprawny adres ${JSON.stringify(location)}`);
+    }
+    if (next.protocol !== 'https:' && next.origin !== origin) {
+      throw new TransportError(`Rejestr przekierował na niezabezpieczony adres ${next.origin}`);
+    }
+    if (next.origin !== origin) {
+      const { Authorization: _dropped, ...rest } = headers;
+      headers = rest;
+    }
+    if (response.status === 303 && method === 'POST') {
+      const { 'content-type': _form, ...rest } = headers;
+      headers = rest;
+      method = 'GET';
+      body = undefined;
+    }
+    url = next.href;
+  }
+}
