@@ -1,5 +1,5 @@
 import { ValueTypeError } from '../utils/errors';
-import type { JsonObject, JsonValue } from '../utils/json';
+import { kindOf, type JsonObject, type JsonValue } from '../utils/json';
 
 type Kind = 'integer' | 'boolean' | 'text';
 
@@ -40,15 +40,6 @@ export interface SorFields {
   readonly dose: string | null;
   readonly term: string | null;
   readonly cultivation: string;
-}
-
-function describe(value: JsonValue): string {
-  if (value === null) return 'null';
-  if (typeof value === 'bigint') return 'liczba całkowita';
-  if (typeof value === 'number') return 'liczba rzeczywista';
-  if (typeof value === 'string') return 'tekst';
-  if (typeof value === 'boolean') return 'wartość logiczna';
-  return Array.isArray(value) ? 'tablica' : 'obiekt';
 }
 
 const expected: Record<Kind, string> = {
@@ -102,7 +93,7 @@ export class Sor implements SorFields {
       const value = object.get(key) ?? null;
       if (!(fits(value, kind) || (value === null && !required))) {
         const wanted = required ? expected[kind] : `${expected[kind]} lub null`;
-        throw new ValueTypeError(`Pole ${key} produktu: oczekiwano ${wanted}, jest ${describe(value)}`);
+        throw new ValueTypeError(`Pole ${key} produktu: oczekiwano ${wanted}, jest ${kindOf(value)}`);
       }
       values[field] = value;
     }
