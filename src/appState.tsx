@@ -1,0 +1,55 @@
+import { createContext, useContext, useEffect, useRef, useSyncExternalStore, type ReactNode } from 'react';
+
+/** The app-wide change-notifying state object. It holds nothing yet; screens keep their own state. */
+export class AppState {
+  private listeners = new Set<() => void>();
+  private version = 0;
+
+  subscribe = (listener: () => void): (() => void) => {
+    this.listeners.add(listener);
+    return () => this.listeners.delete(listener);
+  };
+
+  getVersion = (): number => this.version;
+
+  notifyListeners(): void {
+    this.version++;
+    for (const listener of [...this.listeners]) listener();
+  }
+
+  dispose(): void {
+    this.listeners.clear();
+  }
+}
+
+const AppStateLookup = createContext<(() => AppState) | null>(null);
+
+interface Props {
+  children: ReactNode;
+  create?: () => AppState;
+}
+
+/** Makes the one AppState on its first lookup, not before, and disposes of it when the provider goes. */
+export function AppStateProvider({ children, create = () => new AppState() }: Props) {
+  const instance = useRef<AppState | null>(null);
+  const lookup = useRef(() => (instance.current ??= create())).current;
+  useEffect(
+    () => () => {
+      instance.current?.dispose();
+      instance.current = null;
+    },
+    [],
+  );
+  return <AppStateLookup.Provider value={lookup}>{children}</AppStateLookup.Provider>;
+}
+
+const ignore = () => () => undefined;
+
+/** Looks AppState up; with `listen`, the caller is rendered again whenever it notifies. */
+export function useAppState(listen = false): AppState {
+  const lookup = useContext(AppStateLookup);
+  if (!lookup) throw new Error('useAppState needs an AppStateProvider above it');
+  const state = lookup();
+  useSyncExternalStore(listen ? state.subscribe : ignore, state.getVersion);
+  return state;
+}
