@@ -28,8 +28,15 @@ const escapes: Record<string, string> = { '"': '"', '\\': '\\', '/': '/', b: '\b
 
 const isDigit = (c: number) => c >= ZERO && c <= NINE;
 
+// A run of string characters that need no further look: no quote, backslash or control character.
+const plainRun = /[^"\\\u0000-\u001f]*/y;
+
 class Parser {
   pos = 0;
+  // The keys last seen at each place in an object. Products repeat the same
+  // keys in the same order, so the string met before is reused: comparing the
+  // text is cheaper than making and hashing a new string for the Map.
+  private readonly keysSeen: string[] = [];
 
   constructor(private readonly text: string) {}
 
@@ -75,9 +82,8 @@ class Parser {
       this.pos++;
       return object;
     }
-    for (;;) {
-      if (this.text.charCodeAt(this.pos) !== QUOTE) this.fail('oczekiwano klucza w cudzysłowie');
-      const key = this.string();
+    for (let place = 0; ; place++) {
+      const key = this.key(place);
       this.skipWhitespace();
       if (this.text.charCodeAt(this.pos) !== COLON) this.fail('oczekiwano dwukropka');
       this.pos++;
@@ -89,6 +95,21 @@ class Parser {
       if (c !== COMMA) this.back('oczekiwano przecinka lub }');
       this.skipWhitespace();
     }
+  }
+
+  key(place: number): string {
+    const text = this.text;
+    const pos = this.pos;
+    if (text.charCodeAt(pos) !== QUOTE) this.fail('oczekiwano klucza w cudzysłowie');
+    const seen = this.keysSeen[place];
+    if (seen !== undefined && text.startsWith(seen, pos + 1) && text.charCodeAt(pos + 1 + seen.length) === QUOTE) {
+      this.pos = pos + seen.length + 2;
+      return seen;
+    }
+    const key = this.string();
+    // Only a key written without escapes can be matched against the text.
+    if (this.pos - pos - 2 === key.length) this.keysSeen[place] = key;
+    return key;
   }
 
   array(depth: number): JsonValue[] {
@@ -117,51 +138,32 @@ class Parser {
 
   string(): string {
     const text = this.text;
-    const start = this.pos + 1;
-    let pos = start;
-    // Fast path: most strings have no escapes and are one slice of the text.
+    let pos = this.pos + 1;
+    let out = '';
     for (;;) {
-      const c = text.charCodeAt(pos);
+      // Runs without escapes are found by a sticky regex, which runs as native
+      // code; most strings are one such run, and so one slice of the text.
+      plainRun.lastIndex = pos;
+      plainRun.test(text);
+      const end = plainRun.lastIndex;
+      out += text.slice(pos, end);
+      const c = text.charCodeAt(end);
       if (c === QUOTE) {
-        this.pos = pos + 1;
-        return text.slice(start, pos);
-      }
-      if (c === BACKSLASH) break;
-      if (c < 0x20 || Number.isNaN(c)) {
-        this.pos = pos;
-        this.fail(Number.isNaN(c) ? 'niezamknięty tekst' : 'niedozwolony znak sterujący w tekście');
-      }
-      pos++;
-    }
-    let out = text.slice(start, pos);
-    for (;;) {
-      const c = text.charCodeAt(pos);
-      if (c === QUOTE) {
-        this.pos = pos + 1;
+        this.pos = end + 1;
         return out;
       }
-      if (c < 0x20 || Number.isNaN(c)) {
-        this.pos = pos;
-        this.fail(Number.isNaN(c) ? 'niezamknięty tekst' : 'niedozwolony znak sterujący w tekście');
-      }
-      if (c !== BACKSLASH) {
-        out += text.charAt(pos++);
-        continue;
-      }
-      const escape = text.charAt(pos + 1);
+      this.pos = end;
+      if (c !== BACKSLASH) this.fail(Number.isNaN(c) ? 'niezamknięty tekst' : 'niedozwolony znak sterujący w tekście');
+      const escape = text.charAt(end + 1);
       if (escape === 'u') {
-        const hex = text.slice(pos + 2, pos + 6);
-        if (!/^[0-9a-fA-F]{4}$/.test(hex)) {
-          this.pos = pos;
-          this.fail('niepoprawna sekwencja \\u');
-        }
+        const hex = text.slice(end + 2, end + 6);
+        if (!/^[0-9a-fA-F]{4}$/.test(hex)) this.fail('niepoprawna sekwencja \\u');
         out += String.fromCharCode(parseInt(hex, 16));
-        pos += 6;
+        pos = end + 6;
       } else if (escape in escapes) {
         out += escapes[escape];
-        pos += 2;
+        pos = end + 2;
       } else {
-        this.pos = pos;
         this.fail('niepoprawna sekwencja ucieczki');
       }
     }
