@@ -1,0 +1,144 @@
+import { useEffect, useLayoutEffect, useRef, useState, useSyncExternalStore } from 'react';
+import { Keyboard, StyleSheet, TextInput, View } from 'react-native';
+import { Icon, IconButton, Text, useTheme } from 'react-native-paper';
+
+import { searchTypeHint, type SearchType } from '../model/SearchType';
+import type { TextHolder } from '../state/TextHolder';
+import { accentColor } from '../theme';
+import { fieldKeyProps, fieldPressProps } from './fieldEvents';
+import { claimInitialFocus } from './initialFocus';
+import { watchKeyboard } from './keyboardWatch';
+import { fetchSuggestions } from './suggestionsSource';
+import { SuggestionsDropDown } from './SuggestionsDropDown';
+import { dropDownContent, TypeAheadController } from './typeAheadController';
+
+const fieldHeight = 40;
+const iconSize = 24;
+
+interface Props {
+  /** The criterion's text, owned by the screen. */
+  controller: TextHolder;
+  token: string;
+  searchType: SearchType;
+  /** Started after every change of the text, never waited for. */
+  onSearch: () => void | Promise<void>;
+}
+
+/** The input for one search criterion, with the register's suggestions in a drop-down below it. */
+export function CustomTypeAheadField({ controller: holder, token, searchType, onSearch }: Props) {
+  const theme = useTheme();
+  const input = useRef<TextInput>(null);
+  const box = useRef<View>(null);
+  const rows = useRef<(View | null)[]>([]);
+  const inputs = useRef({ token, searchType, onSearch });
+  useLayoutEffect(() => {
+    inputs.current = { token, searchType, onSearch };
+  });
+  const [typeAhead] = useState(() => new TypeAheadController());
+  const state = useSyncExternalStore(typeAhead.subscribe, typeAhead.getState);
+  const text = useSyncExternalStore(holder.subscribe, () => holder.text);
+  const selection = useSyncExternalStore(holder.subscribe, () => holder.selection);
+  const [anchorLayout, setAnchorLayout] = useState(0);
+  const [keyboardTop, setKeyboardTop] = useState<number | null>(null);
+
+  useEffect(
+    () =>
+      typeAhead.start(holder, {
+        suggestions: (pattern) => fetchSuggestions(pattern, inputs.current.searchType, inputs.current.token),
+        search: () => void inputs.current.onSearch(),
+        focusField: () => input.current?.focus(),
+        blurField: () => input.current?.blur(),
+        focusRow: (index) => rows.current[index]?.focus(),
+        blurRow: (index) => rows.current[index]?.blur(),
+        dismissKeyboard: () => Keyboard.dismiss(),
+      }),
+    [typeAhead, holder],
+  );
+  useEffect(() => {
+    if (claimInitialFocus(typeAhead)) typeAhead.focusOnShow();
+  }, [typeAhead]);
+  useEffect(
+    () => watchKeyboard({ hidden: () => typeAhead.keyboardHidden(), keyboardTopChanged: setKeyboardTop }),
+    [typeAhead],
+  );
+
+  const hint = searchTypeHint[searchType];
+  const grey = theme.colors.outline;
+  return (
+    <View ref={box} style={styles.box} onLayout={() => setAnchorLayout((count) => count + 1)}>
+      <View
+        pointerEvents="none"
+        style={[
+          styles.outline,
+          state.fieldFocused ? { borderWidth: 2, borderColor: theme.colors.primary } : styles.restingOutline,
+        ]}
+      />
+      <View style={styles.leading}>
+        <Icon source="magnify" size={iconSize} color={grey} />
+      </View>
+      <View style={styles.entry}>
+        {text === '' && (
+          <View pointerEvents="none" style={styles.placeholder}>
+            <Text numberOfLines={1} style={[styles.placeholderText, { color: grey }]}>
+              {hint}
+            </Text>
+          </View>
+        )}
+        <TextInput
+          {...fieldPressProps(() => typeAhead.fieldPressed())}
+          {...fieldKeyProps(() => typeAhead.arrowDownInField())}
+          ref={input}
+          value={text}
+          selection={selection}
+          onChangeText={(changed) => typeAhead.userEdited(changed)}
+          onSelectionChange={(event) => typeAhead.userSelected(event.nativeEvent.selection)}
+          onFocus={() => typeAhead.fieldFocused()}
+          onBlur={() => typeAhead.fieldBlurred()}
+          accessibilityLabel={hint}
+          keyboardType="default"
+          autoCorrect
+          spellCheck
+          autoCapitalize="none"
+          // The browser's own list of earlier entries would cover the suggestions.
+          autoComplete="off"
+          selectionColor={theme.colors.primary}
+          cursorColor={theme.colors.primary}
+          style={[styles.input, { fontFamily: theme.fonts.bodyLarge.fontFamily, color: theme.colors.onSurface }]}
+        />
+      </View>
+      <IconButton
+        icon="close"
+        iconColor={grey}
+        size={iconSize}
+        onPress={() => typeAhead.clear()}
+        accessibilityLabel="Wyczyść"
+        style={styles.clear}
+      />
+      <SuggestionsDropDown
+        anchor={box}
+        anchorLayout={anchorLayout}
+        keyboardTop={keyboardTop}
+        open={state.open}
+        content={dropDownContent(state)}
+        term={text}
+        focusedRow={state.focusedRow}
+        typeAhead={typeAhead}
+        rows={rows}
+        testID={`suggestions-${searchType}`}
+      />
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  box: { height: fieldHeight, flexDirection: 'row', alignItems: 'center' },
+  // Drawn over the content so that its width, 0.5 or 2, never moves the text.
+  outline: { ...StyleSheet.absoluteFill, borderRadius: 4 },
+  restingOutline: { borderWidth: 0.5, borderColor: accentColor },
+  leading: { width: fieldHeight, height: fieldHeight, alignItems: 'center', justifyContent: 'center' },
+  entry: { flex: 1, alignSelf: 'stretch', justifyContent: 'center' },
+  placeholder: { ...StyleSheet.absoluteFill, justifyContent: 'center' },
+  placeholderText: { fontSize: 14 },
+  input: { height: fieldHeight, padding: 0, margin: 0, fontSize: 16, outlineWidth: 0 },
+  clear: { margin: 0, width: fieldHeight, height: fieldHeight },
+});

@@ -1,0 +1,135 @@
+import { useEffect, useRef, useState, type RefObject } from 'react';
+import { Animated, Easing, ScrollView, StyleSheet, useWindowDimensions, View } from 'react-native';
+import { ActivityIndicator, List, Portal, Surface, Text, useTheme } from 'react-native-paper';
+import { useSafeAreaInsets } from 'react-native-safe-area-context';
+
+import { dropDownFrame, type Rect } from './dropDownFrame';
+import { keepFocusProps, rowKeyProps } from './fieldEvents';
+import { HighlightedText } from './HighlightedText';
+import type { DropDownContent, TypeAheadController } from './typeAheadController';
+
+const animationMs = 200;
+const easing = Easing.inOut(Easing.ease);
+
+/** Material's hover state layer: the content colour at 8 %. */
+function hoverTint(hex: string): string {
+  const rgb = parseInt(hex.slice(1), 16);
+  return `rgba(${(rgb >> 16) & 0xff}, ${(rgb >> 8) & 0xff}, ${rgb & 0xff}, 0.08)`;
+}
+
+interface Props {
+  /** The field the drop-down hangs from. */
+  anchor: RefObject<View | null>;
+  /** Changes whenever the field has been laid out anew. */
+  anchorLayout: number;
+  keyboardTop: number | null;
+  open: boolean;
+  content: DropDownContent;
+  /** The field's text, highlighted in the rows. */
+  term: string;
+  focusedRow: number | null;
+  typeAhead: TypeAheadController;
+  /** The rows' views, for moving the keyboard focus between them. */
+  rows: RefObject<(View | null)[]>;
+  testID: string;
+}
+
+/**
+ * The card of suggestions that floats below a field: it grows downwards when
+ * it opens, follows its content's height and shrinks away when it closes.
+ */
+export function SuggestionsDropDown({ anchor, anchorLayout, keyboardTop, open, content, term, focusedRow, typeAhead, rows, testID }: Props) {
+  const theme = useTheme();
+  const window = useWindowDimensions();
+  const insets = useSafeAreaInsets();
+  const layer = useRef<View>(null);
+  const [field, setField] = useState<Rect | null>(null);
+  const [origin, setOrigin] = useState({ x: 0, y: 0 });
+  const [contentHeight, setContentHeight] = useState(0);
+  const [height] = useState(() => new Animated.Value(0));
+  // A card without height would still cast its shadow.
+  const [opacity] = useState(() => height.interpolate({ inputRange: [0, 1], outputRange: [0, 1], extrapolate: 'clamp' }));
+  // Stays true while the card shrinks after closing.
+  const [shown, setShown] = useState(open);
+  if (open && !shown) setShown(true);
+
+  // Measured again whenever the field may have moved.
+  useEffect(() => {
+    anchor.current?.measureInWindow((x, y, width, h) => setField({ x, y, width, height: h }));
+  }, [anchor, anchorLayout, keyboardTop, window.width, window.height, open]);
+
+  const frame = field && dropDownFrame({ field, window, insets, keyboardTop, origin });
+  const target = open ? Math.min(contentHeight, frame?.maxHeight ?? contentHeight) : 0;
+
+  const animatedTo = useRef(0);
+  useEffect(() => {
+    // Opening or closing with nothing to show has no height to animate.
+    const duration = animatedTo.current === target ? 0 : animationMs;
+    animatedTo.current = target;
+    const animation = Animated.timing(height, { toValue: target, duration, easing, useNativeDriver: false });
+    animation.start(({ finished }) => {
+      if (finished && !open) setShown(false);
+    });
+    return () => animation.stop();
+  }, [height, target, open]);
+
+  return (
+    <Portal>
+      <View ref={layer} style={StyleSheet.absoluteFill} pointerEvents="box-none" onLayout={() => layer.current?.measureInWindow((x, y) => setOrigin({ x, y }))}>
+        {shown && (
+          <Surface
+            {...keepFocusProps}
+            elevation={4}
+            testID={testID}
+            pointerEvents={open ? 'auto' : 'none'}
+            aria-hidden={!open}
+            style={[
+              styles.card,
+              { height, opacity },
+              frame ? { left: frame.left, top: frame.top, width: frame.width } : styles.unplaced,
+            ]}
+          >
+            <View style={styles.clip}>
+              <ScrollView keyboardShouldPersistTaps="always" onContentSizeChange={(_, h) => setContentHeight(h)}>
+                {content.kind === 'progress' && <ActivityIndicator style={styles.progress} />}
+                {content.kind === 'failure' && (
+                  <Text style={[styles.failure, { color: theme.colors.error }]}>{`Error: ${content.message}`}</Text>
+                )}
+                {content.kind === 'rows' &&
+                  content.suggestions.map((suggestion, index) => (
+                    <List.Item
+                      {...rowKeyProps((key) => typeAhead.arrowInList(index, key))}
+                      // Suggestions may repeat; their places do not.
+                      key={index}
+                      ref={(node: View | null) => {
+                        rows.current[index] = node;
+                      }}
+                      title={() => <HighlightedText text={suggestion} term={term} />}
+                      accessibilityRole="button"
+                      accessibilityLabel={suggestion}
+                      // Reached by the arrow keys, not by Tab.
+                      tabIndex={-1}
+                      onPress={() => typeAhead.choose(suggestion)}
+                      onFocus={() => typeAhead.rowFocused(index)}
+                      onBlur={() => typeAhead.rowBlurred(index)}
+                      style={focusedRow === index && { backgroundColor: hoverTint(theme.colors.onSurface) }}
+                      contentStyle={styles.rowContent}
+                    />
+                  ))}
+              </ScrollView>
+            </View>
+          </Surface>
+        )}
+      </View>
+    </Portal>
+  );
+}
+
+const styles = StyleSheet.create({
+  card: { position: 'absolute', borderRadius: 8 },
+  unplaced: { left: 0, top: 0, width: 0, opacity: 0 },
+  clip: { flex: 1, borderRadius: 8, overflow: 'hidden' },
+  progress: { marginVertical: 16, alignSelf: 'center' },
+  failure: { padding: 8 },
+  rowContent: { overflow: 'hidden' },
+});

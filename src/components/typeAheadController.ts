@@ -1,0 +1,385 @@
+import type { Selection, TextHolder } from '../state/TextHolder';
+
+/** Where the drop-down believes the keyboard focus to be. */
+export type FocusPlace = 'none' | 'field' | 'list';
+
+export interface TypeAheadState {
+  readonly open: boolean;
+  readonly focusPlace: FocusPlace;
+  /** Set by a choice: the next press on the field or change of its text opens the drop-down again. */
+  readonly reopen: boolean;
+  /** The suggestions of the last answer, or null when none are held. */
+  readonly held: readonly string[] | null;
+  readonly loading: boolean;
+  /** The description of the last request's failure. */
+  readonly failure: string | null;
+  /** The platform's focus, as its events report it. */
+  readonly fieldFocused: boolean;
+  readonly focusedRow: number | null;
+}
+
+/** What the drop-down shows; the first case that applies wins. */
+export type DropDownContent =
+  | { readonly kind: 'progress' }
+  | { readonly kind: 'failure'; readonly message: string }
+  | { readonly kind: 'nothing' }
+  | { readonly kind: 'rows'; readonly suggestions: readonly string[] };
+
+/** What the field's rules need from the screen and the platform. */
+export interface TypeAheadEnvironment {
+  suggestions(pattern: string): Promise<readonly string[]>;
+  /** The screen's search, started and never waited for. */
+  search(): void;
+  focusField(): void;
+  blurField(): void;
+  focusRow(index: number): void;
+  blurRow(index: number): void;
+  /** Takes the keyboard focus from whatever holds it, which hides the on-screen keyboard. */
+  dismissKeyboard(): void;
+}
+
+type FocusRequest =
+  | { readonly kind: 'field' }
+  | { readonly kind: 'list' }
+  | { readonly kind: 'row'; readonly index: number }
+  | { readonly kind: 'release' }
+  | { readonly kind: 'dismiss' };
+
+export const debounceMs = 300;
+
+const initialState: TypeAheadState = {
+  open: false,
+  focusPlace: 'none',
+  reopen: false,
+  held: null,
+  loading: false,
+  failure: null,
+  fieldFocused: false,
+  focusedRow: null,
+};
+
+export function dropDownContent(state: TypeAheadState): DropDownContent {
+  const { held } = state;
+  if (state.loading && (held === null || held.length === 0)) return { kind: 'progress' };
+  if (state.failure !== null) return { kind: 'failure', message: state.failure };
+  if (held === null || held.length === 0) return { kind: 'nothing' };
+  return { kind: 'rows', suggestions: held };
+}
+
+function describeFailure(error: unknown): string {
+  if (error instanceof Error) return error.message || error.name;
+  return String(error);
+}
+
+/**
+ * Where the cursor ends after the user's edit turned `before` into `after`:
+ * behind the inserted text. Text input events do not carry the cursor, and
+ * platforms report the new selection before or after the new text.
+ */
+function cursorAfterEdit(before: string, selection: Selection, after: string): number {
+  const shorter = Math.min(before.length, after.length);
+  let prefix = 0;
+  while (prefix < Math.min(shorter, selection.start) && before[prefix] === after[prefix]) prefix++;
+  let suffix = 0;
+  while (suffix < shorter - prefix && before[before.length - 1 - suffix] === after[after.length - 1 - suffix]) suffix++;
+  return after.length - suffix;
+}
+
+/**
+ * The state and rules of one criterion field's drop-down: the debounce, at
+ * most one request in flight with a single follow-up, held suggestions, and
+ * the rules that tie the drop-down to the keyboard focus. Focus changes asked
+ * for while an event is handled take effect together once it has been
+ * handled (the last one asked wins); the platform's focus events are applied
+ * at that moment too, gains before losses, so that focus moving between the
+ * field and the list never passes through "none".
+ */
+export class TypeAheadController {
+  private state: TypeAheadState = initialState;
+  private readonly listeners = new Set<() => void>();
+  /** The text holder and the platform's parts while the field is on the screen. */
+  private attached: { readonly holder: TextHolder; readonly environment: TypeAheadEnvironment } | null = null;
+  private lastSeenText = '';
+  private pattern: string | null = null;
+  private running = false;
+  private followUp = false;
+  private debounce: ReturnType<typeof setTimeout> | null = null;
+  private readonly choices = new Set<ReturnType<typeof setTimeout>>();
+  /** Bumped when the field leaves the screen: answers to older requests are dropped. */
+  private generation = 0;
+  private pendingFocus: FocusRequest | null = null;
+  private settleQueued = false;
+  private settledField = false;
+  private settledList = false;
+
+  getState = (): TypeAheadState => this.state;
+
+  subscribe = (listener: () => void): (() => void) => {
+    this.listeners.add(listener);
+    return () => this.listeners.delete(listener);
+  };
+
+  /**
+   * Starts following the text holder, with the platform's parts; the returned
+   * function stops everything when the field leaves the screen.
+   */
+  start(holder: TextHolder, environment: TypeAheadEnvironment): () => void {
+    this.attached = { holder, environment };
+    this.lastSeenText = holder.text;
+    const unsubscribe = holder.subscribe(() => this.textChanged(holder));
+    return () => {
+      unsubscribe();
+      this.stop();
+    };
+  }
+
+  /** The field asks for the keyboard focus when it is first shown. */
+  focusOnShow(): void {
+    this.requestFocus({ kind: 'field' });
+  }
+
+  /** A change the user made in the field; the screen hears of it at once. */
+  userEdited(text: string): void {
+    if (!this.attached) return;
+    const { holder, environment } = this.attached;
+    const cursor = cursorAfterEdit(holder.text, holder.selection, text);
+    holder.setValue(text, { start: cursor, end: cursor });
+    environment.search();
+  }
+
+  userSelected(selection: Selection): void {
+    if (!this.attached) return;
+    const { holder } = this.attached;
+    const length = holder.text.length;
+    holder.setValue(holder.text, { start: Math.min(selection.start, length), end: Math.min(selection.end, length) });
+  }
+
+  /** A press on the field, which after a choice opens the drop-down even before the field has the focus. */
+  fieldPressed(): void {
+    if (this.state.reopen) this.open();
+  }
+
+  fieldFocused(): void {
+    this.update({ fieldFocused: true });
+    this.scheduleSettle();
+  }
+
+  fieldBlurred(): void {
+    this.update({ fieldFocused: false });
+    this.scheduleSettle();
+  }
+
+  rowFocused(index: number): void {
+    this.update({ focusedRow: index });
+    this.scheduleSettle();
+  }
+
+  rowBlurred(index: number): void {
+    if (this.state.focusedRow === index) this.update({ focusedRow: null });
+    this.scheduleSettle();
+  }
+
+  /** The platform reports that the on-screen keyboard has been hidden. */
+  keyboardHidden(): void {
+    if (!this.state.open) return;
+    this.update({ reopen: false });
+    this.close();
+  }
+
+  /** Arrow Down in the field; true when it moved the focus into the list. */
+  arrowDownInField(): boolean {
+    if (!this.state.open || dropDownContent(this.state).kind !== 'rows') return false;
+    this.setFocusPlace('list');
+    return true;
+  }
+
+  /** An arrow key on a focused row; true when it moved the focus. */
+  arrowInList(index: number, direction: 'up' | 'down'): boolean {
+    if (!this.state.open) return false;
+    if (direction === 'up') {
+      if (index === 0) this.setFocusPlace('field');
+      else this.requestFocus({ kind: 'row', index: index - 1 });
+      return true;
+    }
+    if (index + 1 >= (this.state.held?.length ?? 0)) return false;
+    this.requestFocus({ kind: 'row', index: index + 1 });
+    return true;
+  }
+
+  /** A row was activated; the choice is handled on the next turn of the event loop. */
+  choose(suggestion: string): void {
+    const timer = setTimeout(() => {
+      this.choices.delete(timer);
+      this.applyChoice(suggestion);
+    }, 0);
+    this.choices.add(timer);
+  }
+
+  /** The clear button. */
+  clear(): void {
+    if (!this.attached) return;
+    const { holder, environment } = this.attached;
+    holder.clear();
+    environment.search();
+    this.requestFocus({ kind: 'dismiss' });
+  }
+
+  private applyChoice(suggestion: string): void {
+    if (!this.attached) return;
+    const { holder, environment } = this.attached;
+    holder.setValue(suggestion);
+    environment.search();
+    this.requestFocus({ kind: 'dismiss' });
+    if (this.state.open) {
+      this.update({ reopen: true });
+      this.close();
+    }
+  }
+
+  private stop(): void {
+    if (this.debounce !== null) clearTimeout(this.debounce);
+    this.debounce = null;
+    for (const timer of this.choices) clearTimeout(timer);
+    this.choices.clear();
+    this.generation++;
+    this.running = false;
+    this.followUp = false;
+    this.pendingFocus = null;
+    this.attached = null;
+    if (this.state.loading) this.update({ loading: false });
+  }
+
+  private textChanged(holder: TextHolder): void {
+    const text = holder.text;
+    if (text === this.lastSeenText) return;
+    this.lastSeenText = text;
+    if (this.debounce !== null) clearTimeout(this.debounce);
+    this.debounce = setTimeout(() => {
+      this.debounce = null;
+      this.pattern = holder.text;
+      this.update({ held: null });
+      this.request();
+    }, debounceMs);
+    if (this.state.reopen) this.open();
+  }
+
+  private request(): void {
+    if (!this.state.open || !this.attached) return;
+    const { holder, environment } = this.attached;
+    if (this.running) {
+      this.followUp = true;
+      return;
+    }
+    this.running = true;
+    this.pattern ??= holder.text;
+    const pattern = this.pattern;
+    const generation = this.generation;
+    this.update({ loading: true, failure: null });
+    new Promise<readonly string[]>((resolve) => resolve(environment.suggestions(pattern))).then(
+      (suggestions) => this.answered(generation, [...suggestions], null),
+      (error: unknown) => this.answered(generation, null, describeFailure(error)),
+    );
+  }
+
+  private answered(generation: number, held: readonly string[] | null, failure: string | null): void {
+    if (generation !== this.generation) return;
+    this.running = false;
+    this.update({ held, failure, loading: false });
+    if (this.followUp) {
+      this.followUp = false;
+      this.request();
+    }
+  }
+
+  private open(): void {
+    if (this.state.open) return;
+    this.update({ open: true });
+    if (this.state.held === null) this.request();
+    this.setFocusPlace('field');
+  }
+
+  private close(): void {
+    if (!this.state.open) return;
+    this.update({ open: false });
+    this.setFocusPlace(this.state.reopen ? 'field' : 'none');
+  }
+
+  private setFocusPlace(place: FocusPlace): void {
+    const previous = this.state.focusPlace;
+    if (place === previous) return;
+    this.update({ focusPlace: place });
+    this.requestFocus({ kind: place === 'none' ? 'release' : place });
+    if (previous === 'none') {
+      this.open();
+    } else if (place === 'none' && this.state.open) {
+      this.update({ reopen: false });
+      this.close();
+    }
+  }
+
+  private requestFocus(request: FocusRequest): void {
+    this.pendingFocus = request;
+    this.scheduleSettle();
+  }
+
+  private scheduleSettle(): void {
+    if (this.settleQueued) return;
+    this.settleQueued = true;
+    void Promise.resolve().then(() => this.settle());
+  }
+
+  private settle(): void {
+    this.settleQueued = false;
+    if (!this.attached) return;
+    const { fieldFocused, focusedRow } = this.state;
+    const listFocused = focusedRow !== null;
+    if (fieldFocused && !this.settledField) {
+      this.settledField = true;
+      this.setFocusPlace('field');
+    }
+    if (listFocused && !this.settledList) {
+      this.settledList = true;
+      this.setFocusPlace('list');
+    }
+    if (!fieldFocused && this.settledField) {
+      this.settledField = false;
+      if (this.state.focusPlace === 'field') this.setFocusPlace('none');
+    }
+    if (!listFocused && this.settledList) {
+      this.settledList = false;
+      if (this.state.focusPlace === 'list') this.setFocusPlace('none');
+    }
+    const request = this.pendingFocus;
+    this.pendingFocus = null;
+    if (request) this.applyFocus(request, this.attached.environment);
+  }
+
+  private applyFocus(request: FocusRequest, environment: TypeAheadEnvironment): void {
+    const { fieldFocused, focusedRow } = this.state;
+    switch (request.kind) {
+      case 'field':
+        if (!fieldFocused) environment.focusField();
+        break;
+      case 'list':
+        if (focusedRow === null) environment.focusRow(0);
+        break;
+      case 'row':
+        if (focusedRow !== request.index) environment.focusRow(request.index);
+        break;
+      case 'release':
+        if (fieldFocused) environment.blurField();
+        if (focusedRow !== null) environment.blurRow(focusedRow);
+        break;
+      case 'dismiss':
+        environment.dismissKeyboard();
+        if (fieldFocused) environment.blurField();
+        if (focusedRow !== null) environment.blurRow(focusedRow);
+        break;
+    }
+  }
+
+  private update(change: Partial<TypeAheadState>): void {
+    this.state = { ...this.state, ...change };
+    for (const listener of [...this.listeners]) listener();
+  }
+}
