@@ -1,14 +1,39 @@
+import { NavigationContainer } from '@react-navigation/native';
+import { createNativeStackNavigator } from '@react-navigation/native-stack';
 import { registerRootComponent } from 'expo';
-import { Text, View } from 'react-native';
+import { StatusBar } from 'expo-status-bar';
+import { LogBox } from 'react-native';
 
+import { AppStateProvider } from './appState';
+import type { RootStackParamList } from './navigation';
+import { SearchPage } from './pages/SearchPage';
+import { SearchResultPage } from './pages/SearchResultPage';
+import { UiProviders } from './UiProviders';
+import { navigationTheme } from './theme';
+
+const Stack = createNativeStackNavigator<RootStackParamList>();
+
+/** The root: theme, the navigation stack with the search screen at home, and the app-wide state. */
 export function MyApp() {
   return (
-    <View style={{ flex: 1, alignItems: 'center', justifyContent: 'center' }}>
-      <Text>Fenrow lite</Text>
-    </View>
+    <AppStateProvider>
+      <UiProviders>
+        <StatusBar style="light" />
+        {/* The document keeps its title, "Fenrow lite", whatever screen is shown. */}
+        <NavigationContainer theme={navigationTheme} documentTitle={{ enabled: false }}>
+          <Stack.Navigator initialRouteName="SearchPage" screenOptions={{ headerShown: false }}>
+            <Stack.Screen name="SearchPage" component={SearchPage} />
+            <Stack.Screen name="SearchResultPage" component={SearchResultPage} />
+          </Stack.Navigator>
+        </NavigationContainer>
+      </UiProviders>
+    </AppStateProvider>
   );
 }
 
 export function main(): void {
+  // The detail screen is handed the very record it shows, bigint id and all;
+  // the app neither persists nor links navigation state, so that is safe.
+  LogBox.ignoreLogs(['Non-serializable values were found in the navigation state']);
   registerRootComponent(MyApp);
 }

@@ -1,0 +1,78 @@
+import { useRef } from 'react';
+import { FlatList, StyleSheet, View, type LayoutChangeEvent, type NativeScrollEvent, type NativeSyntheticEvent } from 'react-native';
+import { List, Text } from 'react-native-paper';
+
+import type { Sor } from '../model/Sor';
+import { accentColor } from '../theme';
+import { toCapitalized } from '../utils/strings';
+import type { ScrollPosition } from './searchPageState';
+
+interface Props {
+  sors: readonly Sor[];
+  onSelect: (sor: Sor) => void;
+  /** Hears every change of the scroll position and of how far the list can scroll. */
+  onPosition: (position: ScrollPosition) => void;
+}
+
+/** The results header, two accent rules sharing the width around the caption. */
+export function ResultsHeader() {
+  return (
+    <View style={styles.header} accessibilityRole="header">
+      <View style={styles.rule} />
+      <Text style={styles.caption}>Wyniki wyszukiwania</Text>
+      <View style={styles.rule} />
+    </View>
+  );
+}
+
+function Separator() {
+  return (
+    <View style={styles.separator}>
+      <View style={styles.hairline} />
+    </View>
+  );
+}
+
+/** The products found, built row by row as they scroll into view. */
+export function ResultsList({ sors, onSelect, onPosition }: Props) {
+  // The list reports offset, content size and viewport apart; the end is where they meet.
+  const metrics = useRef({ offset: 0, content: 0, viewport: 0 });
+  const report = (change: Partial<typeof metrics.current>) => {
+    const m = Object.assign(metrics.current, change);
+    onPosition({ pixels: m.offset, maxScrollExtent: Math.max(0, m.content - m.viewport) });
+  };
+  return (
+    <FlatList
+      data={sors}
+      keyExtractor={(_, index) => String(index)}
+      renderItem={({ item, index }) => (
+        <List.Item
+          title={item.name}
+          titleNumberOfLines={0}
+          description={`${toCapitalized(item.type)}.\n${toCapitalized(item.cultivation)}`}
+          descriptionNumberOfLines={0}
+          onPress={() => onSelect(sors[index])}
+          accessibilityRole="button"
+        />
+      )}
+      ItemSeparatorComponent={Separator}
+      onScroll={(event: NativeSyntheticEvent<NativeScrollEvent>) => report({ offset: event.nativeEvent.contentOffset.y })}
+      onContentSizeChange={(_, height) => report({ content: height })}
+      onLayout={(event: LayoutChangeEvent) => report({ viewport: event.nativeEvent.layout.height })}
+      scrollEventThrottle={16}
+      keyboardShouldPersistTaps="handled"
+      keyboardDismissMode="on-drag"
+      accessibilityLabel="Wyniki wyszukiwania"
+      style={styles.list}
+    />
+  );
+}
+
+const styles = StyleSheet.create({
+  header: { flexDirection: 'row', alignItems: 'center' },
+  rule: { flex: 1, height: 2, backgroundColor: accentColor },
+  caption: { color: accentColor, marginHorizontal: 6 },
+  separator: { height: 1, justifyContent: 'center' },
+  hairline: { height: StyleSheet.hairlineWidth, backgroundColor: accentColor },
+  list: { flex: 1 },
+});

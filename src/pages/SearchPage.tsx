@@ -1,0 +1,87 @@
+import { useEffect, useState, useSyncExternalStore } from 'react';
+import { ActivityIndicator, PixelRatio, StyleSheet, View } from 'react-native';
+import { Button, Divider, Text } from 'react-native-paper';
+
+import { CustomTypeAheadField } from '../components/CustomTypeAheadField';
+import { LogoAndInfo } from '../components/LogoAndInfo';
+import { TitleBar } from '../components/TitleBar';
+import { SearchType } from '../model/SearchType';
+import type { ScreenProps } from '../navigation';
+import { Utils } from '../utils/Utils';
+import { ResultsHeader, ResultsList } from './ResultsList';
+import { SearchPageState } from './searchPageState';
+
+/** The home screen: four criteria, and the products that match them. */
+export function SearchPage({ navigation }: ScreenProps<'SearchPage'>) {
+  const [state] = useState(() => new SearchPageState(Utils, PixelRatio.get()));
+  const { isLoading, loginFailure, token, sors } = useSyncExternalStore(state.subscribe, state.getView);
+
+  useEffect(() => {
+    void state.fetchToken();
+    return () => state.dispose();
+  }, [state]);
+
+  let body;
+  if (loginFailure) {
+    body = (
+      <View style={styles.centred}>
+        <Text variant="titleMedium" style={styles.failureTitle}>
+          Nie udało się zalogować do rejestru.
+        </Text>
+        <Text style={styles.failureText}>{loginFailure.message}</Text>
+        <Button mode="contained" onPress={() => void state.fetchToken()}>
+          Spróbuj ponownie
+        </Button>
+      </View>
+    );
+  } else if (isLoading || token === null) {
+    body = (
+      <View style={styles.centred}>
+        <ActivityIndicator size="large" accessibilityLabel="Logowanie do rejestru" />
+      </View>
+    );
+  } else {
+    const field = (controller: SearchPageState['nameController'], searchType: SearchType) => (
+      <View style={styles.gap}>
+        <CustomTypeAheadField controller={controller} token={token} searchType={searchType} onSearch={state.search} />
+      </View>
+    );
+    body = (
+      <View style={styles.column}>
+        {field(state.nameController, SearchType.name)}
+        {field(state.cultivationController, SearchType.cultivation)}
+        {field(state.pestController, SearchType.pest)}
+        {field(state.contentController, SearchType.content)}
+        <View style={styles.afterFields} />
+        {sors.length > 0 ? (
+          <>
+            <ResultsHeader />
+            <ResultsList sors={sors} onSelect={(sor) => navigation.push('SearchResultPage', { sor })} onPosition={state._loadMore} />
+          </>
+        ) : (
+          <>
+            <Divider />
+            <LogoAndInfo />
+          </>
+        )}
+      </View>
+    );
+  }
+
+  return (
+    <View style={styles.screen}>
+      <TitleBar title="fenrow SOR" />
+      {body}
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  screen: { flex: 1 },
+  centred: { flex: 1, alignItems: 'center', justifyContent: 'center', padding: 24 },
+  failureTitle: { textAlign: 'center', marginBottom: 8 },
+  failureText: { textAlign: 'center', marginBottom: 16 },
+  column: { flex: 1, marginHorizontal: 16 },
+  gap: { marginTop: 14 },
+  afterFields: { height: 8 },
+});
