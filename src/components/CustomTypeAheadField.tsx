@@ -1,10 +1,11 @@
 import { useEffect, useLayoutEffect, useRef, useState, useSyncExternalStore } from 'react';
-import { Keyboard, StyleSheet, TextInput, View } from 'react-native';
+import { StyleSheet, TextInput, View } from 'react-native';
 import { Icon, IconButton, Text, useTheme } from 'react-native-paper';
 
 import { searchTypeHint, type SearchType } from '../model/SearchType';
 import type { TextHolder } from '../state/TextHolder';
 import { accentColor } from '../theme';
+import { dismissKeyboard } from './dismissKeyboard';
 import { fieldKeyProps, fieldPressProps } from './fieldEvents';
 import { claimInitialFocus } from './initialFocus';
 import { watchKeyboard } from './keyboardWatch';
@@ -50,7 +51,7 @@ export function CustomTypeAheadField({ controller: holder, token, searchType, on
         blurField: () => input.current?.blur(),
         focusRow: (index) => rows.current[index]?.focus(),
         blurRow: (index) => rows.current[index]?.blur(),
-        dismissKeyboard: () => Keyboard.dismiss(),
+        dismissKeyboard,
       }),
     [typeAhead, holder],
   );
@@ -139,6 +140,7 @@ const styles = StyleSheet.create({
   entry: { flex: 1, alignSelf: 'stretch', justifyContent: 'center' },
   placeholder: { ...StyleSheet.absoluteFill, justifyContent: 'center' },
   placeholderText: { fontSize: 14 },
-  input: { height: fieldHeight, padding: 0, margin: 0, fontSize: 16, outlineWidth: 0 },
+  // No focus ring of the browser's own: the outline above shows the focus.
+  input: { height: fieldHeight, padding: 0, margin: 0, fontSize: 16, outlineStyle: 'solid', outlineWidth: 0 },
   clear: { margin: 0, width: fieldHeight, height: fieldHeight },
 });

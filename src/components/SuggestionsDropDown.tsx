@@ -112,7 +112,7 @@ export function SuggestionsDropDown({ anchor, anchorLayout, keyboardTop, open, c
                       onPress={() => typeAhead.choose(suggestion)}
                       onFocus={() => typeAhead.rowFocused(index)}
                       onBlur={() => typeAhead.rowBlurred(index)}
-                      style={focusedRow === index && { backgroundColor: hoverTint(theme.colors.onSurface) }}
+                      style={[styles.row, focusedRow === index && { backgroundColor: hoverTint(theme.colors.onSurface) }]}
                       contentStyle={styles.rowContent}
                     />
                   ))}
@@ -131,5 +131,7 @@ const styles = StyleSheet.create({
   clip: { flex: 1, borderRadius: 8, overflow: 'hidden' },
   progress: { marginVertical: 16, alignSelf: 'center' },
   failure: { padding: 8 },
+  // The tint shows the keyboard focus; no focus ring of the browser's own.
+  row: { outlineStyle: 'solid', outlineWidth: 0 },
   rowContent: { overflow: 'hidden' },
 });
