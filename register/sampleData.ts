@@ -132,14 +132,16 @@ function pickKind(random: Random): KindProfile {
   return kinds[kinds.length - 1];
 }
 
-// The register is typed in by hand: most crops and pests are lower case, some are not.
+// The register is typed in by hand: most crops and pests are lower case, some
+// entries spell one the register's other way ("Pszenica ozima", "pszenica OZIMA"
+// or "PSZENICA OZIMA", always the same one for the same text).
 function recase(random: Random, text: string, share: number): string {
-  const roll = random();
-  if (roll >= share) return text;
-  if (roll < share / 3) return text.charAt(0).toUpperCase() + text.slice(1);
-  if (roll < (share * 2) / 3) return text.toUpperCase();
+  if (random() >= share) return text;
   const words = text.split(' ');
-  return words.length > 1 ? [words[0], ...words.slice(1).map((word) => word.toUpperCase())].join(' ') : text.toUpperCase();
+  const form = [...text].reduce((sum, letter) => sum + letter.charCodeAt(0), 0) % 3;
+  if (form === 0) return text.charAt(0).toUpperCase() + text.slice(1);
+  if (form === 1 && words.length > 1) return [words[0], ...words.slice(1).map((word) => word.toUpperCase())].join(' ');
+  return text.toUpperCase();
 }
 
 const pad = (value: number) => String(value).padStart(2, '0');

@@ -8,8 +8,8 @@ import { nodeFetch } from '../src/test/nodeFetch';
 import { createUtils } from '../src/utils/Utils';
 
 // The launcher run as `npm start` runs it, with a stand-in for Expo's dev
-// server: a tiny app that serves one page on $APP_PORT, starts a helper
-// process of its own, and prints its settings and process ids.
+// server: a tiny app that serves a page and its script on $APP_PORT, starts a
+// helper process of its own, and prints its settings, process ids and requests.
 
 jest.setTimeout(60_000);
 
@@ -18,7 +18,10 @@ const { spawn } = require('node:child_process');
 const helper = spawn(process.execPath, ['-e', 'setInterval(() => {}, 1000)'], { stdio: 'ignore' });
 const { SERVICE_BASE_HOST, SERVICE_SCHEME, SERVICE_EMAIL, SERVICE_PASSWORD } = process.env;
 require('node:http')
-  .createServer((_, response) => response.end('fake app'))
+  .createServer((request, response) => {
+    console.log('fake app got ' + request.url);
+    response.end(request.url === '/' ? '<html><script src="/index.bundle?platform=web"></script></html>' : 'bundle');
+  })
   .listen(Number(process.env.APP_PORT), '127.0.0.1', () =>
     console.log(JSON.stringify({ pids: [process.pid, helper.pid], SERVICE_BASE_HOST, SERVICE_SCHEME, SERVICE_EMAIL, SERVICE_PASSWORD })),
   );
@@ -81,12 +84,13 @@ const freePort = () =>
 it('starts the register and the app with one made-up account, prints one line, and stops both on SIGTERM', async () => {
   const started = launch(`"${process.execPath}" "${join(dir, 'fakeApp.js')}"`);
   const line = await started.firstLine;
+  expect(readFileSync(log, 'utf8')).toContain('fake app got /index.bundle?platform=web\n');
   const [, appPort] = /open http:\/\/localhost:(\d+) /.exec(line) ?? [];
   const [, registerHost] = /local register at http:\/\/(127\.0\.0\.1:\d+)/.exec(line) ?? [];
   expect([appPort, registerHost]).not.toContain(undefined);
 
   const page = await nodeFetch(`http://127.0.0.1:${appPort}/`, { method: 'GET', headers: {}, redirect: 'manual' });
-  expect(new TextDecoder().decode(await page.arrayBuffer())).toBe('fake app');
+  expect(new TextDecoder().decode(await page.arrayBuffer())).toContain('<script');
 
   const app = JSON.parse(readFileSync(log, 'utf8').split('\n').find((entry) => entry.startsWith('{')) ?? '{}');
   expect([app.SERVICE_BASE_HOST, app.SERVICE_SCHEME]).toEqual([registerHost, 'http']);

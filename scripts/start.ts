@@ -47,19 +47,29 @@ async function startRegisterOnFreePort(options: RegisterOptions): Promise<Runnin
   }
 }
 
-/** Resolves once something answers HTTP on the port; polls until then. */
-function answering(port: number): Promise<void> {
-  return new Promise((resolve) => {
-    const poll = () => {
-      const probe = request({ host: 'localhost', port, path: '/', method: 'HEAD' }, (response) => {
-        response.resume();
-        resolve();
-      });
-      probe.on('error', () => setTimeout(poll, 250));
-      probe.end();
-    };
-    poll();
+function get(port: number, path: string): Promise<string> {
+  return new Promise((resolve, reject) => {
+    request({ host: 'localhost', port, path }, (response) => {
+      const chunks: Buffer[] = [];
+      response.on('data', (chunk: Buffer) => chunks.push(chunk));
+      response.on('end', () => resolve(Buffer.concat(chunks).toString('utf8')));
+    })
+      .on('error', reject)
+      .end();
   });
+}
+
+/**
+ * Resolves once the app's page answers and its scripts have been fetched, so
+ * that Metro has built the bundle before anyone opens the page.
+ */
+async function ready(port: number): Promise<void> {
+  let page: string | undefined;
+  while (page === undefined) {
+    page = await get(port, '/').catch(() => new Promise<undefined>((resolve) => setTimeout(resolve, 250)));
+  }
+  const scripts = [...page.matchAll(/<script[^>]*\ssrc="([^"]+)"/g)].map((match) => new URL(match[1], 'http://localhost'));
+  await Promise.all(scripts.map((url) => get(port, url.pathname + url.search).catch(() => '')));
 }
 
 const groupAlive = (pid: number) => {
@@ -109,15 +119,16 @@ async function main() {
     EXPO_OFFLINE: '1',
     EXPO_NO_TELEMETRY: '1',
     BROWSER: 'none',
-    FORCE_COLOR: '0',
   };
   const command = flags['app-command'];
   const stdio: ['ignore', number, number] = ['ignore', log, log];
   const options = { env, detached: true, stdio };
   // Its own process group, so that stopping it reaches every process Expo starts.
+  // --clear: the web bundle has the settings built in, and Metro's cache would
+  // keep those of an earlier start (another account, or the real register).
   const app =
     command === undefined
-      ? spawn('npx', ['expo', 'start', '--web', '--localhost', '--port', String(appPort)], options)
+      ? spawn('npx', ['expo', 'start', '--web', '--localhost', '--clear', '--port', String(appPort)], options)
       : spawn(command, { ...options, shell: true });
   const appPid = app.pid;
   if (appPid === undefined) throw new Error('Could not start the app');
@@ -138,7 +149,7 @@ async function main() {
     void stop(1);
   });
 
-  await answering(appPort);
+  await ready(appPort);
   if (stopping) return;
   console.log(
     `Fenrow lite: open http://localhost:${appPort} (local register at http://${register.host}, logs in ${flags.log}; Ctrl-C stops)`,
