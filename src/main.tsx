@@ -1,4 +1,4 @@
-import { NavigationContainer } from '@react-navigation/native';
+import { NavigationContainer, type LinkingOptions } from '@react-navigation/native';
 import { createNativeStackNavigator } from '@react-navigation/native-stack';
 import { registerRootComponent } from 'expo';
 import { StatusBar } from 'expo-status-bar';
@@ -13,6 +13,16 @@ import { navigationTheme } from './theme';
 
 const Stack = createNativeStackNavigator<RootStackParamList>();
 
+// On the web the stack follows the browser's history, so its back button pops
+// the detail screen. The app keeps nothing between runs and never writes a
+// record into the address: a reload or a link always starts at the search screen.
+const linking: LinkingOptions<RootStackParamList> = {
+  prefixes: [],
+  config: { screens: { SearchPage: '', SearchResultPage: 'produkt' } },
+  getStateFromPath: () => ({ routes: [{ name: 'SearchPage' }] }),
+  getPathFromState: (state) => (state.routes[state.index ?? 0]?.name === 'SearchResultPage' ? '/produkt' : '/'),
+};
+
 /** The root: theme, the navigation stack with the search screen at home, and the app-wide state. */
 export function MyApp() {
   return (
@@ -20,7 +30,7 @@ export function MyApp() {
       <UiProviders>
         <StatusBar style="light" />
         {/* The document keeps its title, "Fenrow lite", whatever screen is shown. */}
-        <NavigationContainer theme={navigationTheme} documentTitle={{ enabled: false }}>
+        <NavigationContainer theme={navigationTheme} linking={linking} documentTitle={{ enabled: false }}>
           <Stack.Navigator initialRouteName="SearchPage" screenOptions={{ headerShown: false }}>
             <Stack.Screen name="SearchPage" component={SearchPage} />
             <Stack.Screen name="SearchResultPage" component={SearchResultPage} />

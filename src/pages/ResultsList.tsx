@@ -63,6 +63,7 @@ export function ResultsList({ sors, onSelect, onPosition }: Props) {
       keyboardShouldPersistTaps="handled"
       keyboardDismissMode="on-drag"
       accessibilityLabel="Wyniki wyszukiwania"
+      testID="results"
       style={styles.list}
     />
   );

@@ -1,0 +1,182 @@
+import assert from 'node:assert/strict';
+import { after, before, describe, it } from 'node:test';
+
+import type { Page } from 'playwright-core';
+
+import { startSession, type Session } from './support/session';
+
+const hints = ['Wprowadź nazwę środka', 'Uprawę, np: pszenica', 'Agrofag', 'Substancja czynna'];
+const [nameHint, cropHint, pestHint] = hints;
+
+let session: Session;
+
+before(async () => {
+  session = await startSession();
+});
+after(() => session?.close());
+
+const queries = (path: string) => session.register.requests.filter((r) => r.method === 'GET' && r.path === path).map((r) => r.query);
+const searches = () => queries('/api/lands2/sors/search');
+const suggestionQueries = () => queries('/api/lands2/sors/autocomplete');
+
+async function ready(page: Page) {
+  await page.goto(session.url);
+  await page.getByLabel(hints[3]).waitFor();
+}
+
+async function rowCount(page: Page) {
+  return page.locator('[data-testid=results] [role=button]').count();
+}
+
+async function scrollTop(page: Page) {
+  return page.getByTestId('results').evaluate((list) => list.scrollTop);
+}
+
+describe('the road of a search', () => {
+  it('logs in behind a progress indicator, then shows the four fields in order, the first focused', async () => {
+    session.register.setFaults({ latency: { login: 600 } });
+    const { page, console } = await session.open();
+    await page.goto(session.url);
+    await page.getByLabel('Logowanie do rejestru').waitFor();
+    assert.equal(await page.getByRole('textbox').count(), 0);
+    await session.screenshot(page, '01-logging-in');
+    await page.getByLabel(hints[3]).waitFor();
+    session.register.setFaults({ latency: { login: 0 } });
+
+    const tops = await Promise.all(hints.map(async (hint) => (await page.getByLabel(hint).boundingBox())!.y));
+    assert.deepEqual([...tops].sort((a, b) => a - b), tops);
+    assert.equal(await page.evaluate(() => document.activeElement?.getAttribute('aria-label')), nameHint);
+    assert.equal(await page.title(), 'Fenrow lite');
+    await session.screenshot(page, '02-ready');
+    assert.deepEqual(console.filter((line) => line.startsWith('error') || line.startsWith('pageerror')), []);
+    await page.close();
+  });
+
+  it('searches from the fourth character with the exact query, and suggests after a pause, highlighted', async () => {
+    const { page } = await session.open();
+    await ready(page);
+    session.register.requests.length = 0;
+    await page.getByLabel(cropHint).pressSequentially('pszen', { delay: 40 });
+    await page.getByTestId('suggestions-cultivation').getByRole('button').first().waitFor();
+    assert.deepEqual(searches(), ['name&cultivation=psze&pest&content&page=1&per_page=10', 'name&cultivation=pszen&pest&content&page=1&per_page=10']);
+    assert.deepEqual(suggestionQueries(), ['search=pszen&type=cultivation&page=1&per_page=100']);
+
+    const first = page.getByTestId('suggestions-cultivation').getByRole('button').first();
+    const bold = await first.locator('text=/pszen/i').evaluateAll((spans) =>
+      spans.map((span) => [span.textContent, getComputedStyle(span).fontWeight, getComputedStyle(span).color]),
+    );
+    assert.ok(bold.some(([text, weight, colour]) => /^pszen$/i.test(text ?? '') && weight === '700' && colour === 'rgb(83, 157, 237)'), JSON.stringify(bold));
+    await session.screenshot(page, '03-suggestions');
+
+    const chosen = (await first.getAttribute('aria-label'))!;
+    await first.click();
+    await page.waitForFunction(() => !document.querySelector('[data-testid=suggestions-cultivation] [role=button]'));
+    assert.equal(await page.getByLabel(cropHint).inputValue(), chosen);
+    assert.equal(searches().at(-1), `name&cultivation=${encodeURIComponent(chosen).replace(/%20/g, '+')}&pest&content&page=1&per_page=10`);
+    await page.getByText('Wyniki wyszukiwania').first().waitFor();
+    await session.screenshot(page, '04-results');
+    await page.close();
+  });
+
+  it('chooses a suggestion with the arrow keys', async () => {
+    const { page } = await session.open();
+    await ready(page);
+    const pest = page.getByLabel(pestHint);
+    await pest.click();
+    await pest.pressSequentially('mszyc', { delay: 30 });
+    const rows = page.getByTestId('suggestions-pest').getByRole('button');
+    await rows.nth(1).waitFor();
+    const second = (await rows.nth(1).getAttribute('aria-label'))!;
+    await page.keyboard.press('ArrowDown');
+    await page.keyboard.press('ArrowDown');
+    await session.screenshot(page, '05-arrow-keys');
+    await page.keyboard.press('Enter');
+    await page.waitForFunction(() => !document.querySelector('[data-testid=suggestions-pest] [role=button]'));
+    assert.equal(await pest.inputValue(), second);
+    await page.close();
+  });
+
+  it('pages to the last page by scrolling, opens the fifteenth product and comes back to the same place', async () => {
+    const { page } = await session.open();
+    await ready(page);
+    session.register.requests.length = 0;
+    await page.getByLabel(cropHint).fill('pszenica ozima');
+    await page.getByLabel(cropHint).blur();
+    await page.getByTestId('results').waitFor();
+    const total = session.register.requests.length;
+    assert.ok(total >= 1);
+    const list = page.getByTestId('results');
+    const box = (await list.boundingBox())!;
+    await page.mouse.move(box.x + box.width / 2, box.y + box.height / 2);
+    for (let i = 0; i < 20 && !searches().some((q) => q.includes('page=7&')); i++) {
+      await page.mouse.wheel(0, 4000);
+      await page.waitForTimeout(250);
+    }
+    await page.mouse.wheel(0, 4000);
+    await page.waitForTimeout(500);
+    const pages = searches().map((q) => Number(/page=(\d+)&/.exec(q)![1]));
+    assert.deepEqual(pages, [1, 2, 3, 4, 5, 6, 7]);
+    assert.equal(await rowCount(page) <= 70, true);
+    await session.screenshot(page, '06-last-page');
+
+    // Back up to the fifteenth row and open it.
+    await list.evaluate((el) => el.scrollTo({ top: 0 }));
+    await page.waitForTimeout(200);
+    const row15 = page.locator('[data-testid=results] [role=button]').nth(14);
+    await row15.scrollIntoViewIfNeeded();
+    const name = (await row15.locator('div[dir=auto]').first().textContent())!;
+    const before = await scrollTop(page);
+    assert.ok(before > 0);
+    await row15.click();
+    await page.getByLabel('Wstecz').waitFor();
+    assert.equal(await page.getByText('Agrofag:').count(), 1);
+    await page.getByText(name, { exact: true }).filter({ visible: true }).first().waitFor();
+    await session.screenshot(page, '07-detail');
+
+    await page.getByLabel('Wstecz').click();
+    await page.getByLabel(cropHint).waitFor();
+    assert.equal(await page.getByLabel(cropHint).inputValue(), 'pszenica ozima');
+    assert.equal(await scrollTop(page), before);
+    await session.screenshot(page, '08-back');
+
+    await page.locator('[data-testid=results] [role=button]').nth(14).click();
+    await page.getByLabel('Wstecz').waitFor();
+    await page.goBack();
+    await page.getByLabel(cropHint).waitFor({ state: 'visible' });
+    assert.equal(await scrollTop(page), before);
+    assert.equal(await page.getByLabel('Wstecz').isVisible(), false);
+    await page.close();
+  });
+
+  it('shows a failed login with its reason and logs in on retry', async () => {
+    session.register.setFaults({ failureShare: { login: 1 } });
+    const { page } = await session.open();
+    await page.goto(session.url);
+    await page.getByText('Nie udało się zalogować do rejestru.').waitFor();
+    assert.equal(await page.getByRole('textbox').count(), 0);
+    await session.screenshot(page, '09-login-failed');
+    session.register.setFaults({ failureShare: { login: 0 } });
+    await page.getByText('Spróbuj ponownie').click();
+    await page.getByLabel(nameHint).waitFor();
+    await page.close();
+  });
+
+  it('keeps the list as it was when the register fails', async () => {
+    const { page } = await session.open();
+    await ready(page);
+    await page.getByLabel(cropHint).fill('rzepak');
+    await page.getByLabel(cropHint).blur();
+    await page.getByTestId('results').waitFor();
+    const shown = await page.getByTestId('results').innerText();
+    session.register.setFaults({ failureShare: { search: 1, autocomplete: 1 } });
+    await page.getByLabel(cropHint).click();
+    await page.keyboard.press('End');
+    await page.keyboard.type(' ozimy');
+    assert.equal(await page.getByLabel(cropHint).inputValue(), 'rzepak ozimy');
+    await page.getByText(/^Error: /).waitFor();
+    assert.equal(await page.getByTestId('results').innerText(), shown);
+    await session.screenshot(page, '10-register-failing');
+    session.register.setFaults({ failureShare: { search: 0, autocomplete: 0 } });
+    await page.close();
+  });
+});

@@ -1,0 +1,52 @@
+import { mkdirSync } from 'node:fs';
+import { join } from 'node:path';
+
+import type { Browser, Page } from 'playwright-core';
+
+import { startRegister, type RunningRegister } from '../../register/server';
+import { launchChromium } from './chromium';
+import { serveStatic } from './staticServer';
+import { exportWeb } from './webExport';
+
+const root = join(__dirname, '..', '..');
+export const screenshotDir = join(root, 'e2e', 'screenshots');
+
+export interface Session {
+  register: RunningRegister;
+  browser: Browser;
+  url: string;
+  /** A fresh phone-sized page on the app, with console messages kept. */
+  open(): Promise<{ page: Page; console: string[] }>;
+  screenshot(page: Page, name: string): Promise<void>;
+  close(): Promise<void>;
+}
+
+/** The local register, the web export pointed at it, a static server and Chromium. */
+export async function startSession(): Promise<Session> {
+  const register = await startRegister({ port: 0 });
+  const dist = join(root, 'e2e', '.dist');
+  exportWeb(register, dist);
+  const web = await serveStatic(dist);
+  const browser = await launchChromium();
+  mkdirSync(screenshotDir, { recursive: true });
+  return {
+    register,
+    browser,
+    url: web.url,
+    async open() {
+      const page = await browser.newPage({ viewport: { width: 390, height: 844 }, deviceScaleFactor: 2, hasTouch: false });
+      const console: string[] = [];
+      page.on('console', (message) => console.push(`${message.type()}: ${message.text()}`));
+      page.on('pageerror', (error) => console.push(`pageerror: ${error.message}`));
+      return { page, console };
+    },
+    async screenshot(page, name) {
+      await page.screenshot({ path: join(screenshotDir, `${name}.png`) });
+    },
+    async close() {
+      await browser.close();
+      await web.close();
+      await register.close();
+    },
+  };
+}
