@@ -1,4 +1,4 @@
-import { createContext, useContext, useEffect, useRef, useSyncExternalStore, type ReactNode } from 'react';
+import { createContext, useContext, useEffect, useState, useSyncExternalStore, type ReactNode } from 'react';
 
 /** The app-wide change-notifying state object. It holds nothing yet; screens keep their own state. */
 export class AppState {
@@ -29,18 +29,25 @@ interface Props {
   create?: () => AppState;
 }
 
+/** Holds the one AppState of a provider, made on its first lookup. */
+class LazyAppState {
+  private instance: AppState | null = null;
+
+  constructor(private readonly create: () => AppState) {}
+
+  lookup = (): AppState => (this.instance ??= this.create());
+
+  dispose(): void {
+    this.instance?.dispose();
+    this.instance = null;
+  }
+}
+
 /** Makes the one AppState on its first lookup, not before, and disposes of it when the provider goes. */
 export function AppStateProvider({ children, create = () => new AppState() }: Props) {
-  const instance = useRef<AppState | null>(null);
-  const lookup = useRef(() => (instance.current ??= create())).current;
-  useEffect(
-    () => () => {
-      instance.current?.dispose();
-      instance.current = null;
-    },
-    [],
-  );
-  return <AppStateLookup.Provider value={lookup}>{children}</AppStateLookup.Provider>;
+  const [lazy] = useState(() => new LazyAppState(create));
+  useEffect(() => () => lazy.dispose(), [lazy]);
+  return <AppStateLookup.Provider value={lazy.lookup}>{children}</AppStateLookup.Provider>;
 }
 
 const ignore = () => () => undefined;
