@@ -1,0 +1,108 @@
+import { act, fireEvent, render, screen, waitFor } from '@testing-library/react-native';
+
+import { searchTypeHint } from '../model/SearchType';
+import { MyApp } from '../main';
+import { deferred } from '../test/deferred';
+import { answer, startTestServer } from '../test/testServer';
+
+// The app's register client over Node's fetch, pointed at the test's server.
+let mockHost = '';
+jest.mock('../utils/Utils', () => {
+  const { createUtils } = jest.requireActual<typeof import('../utils/registerClient')>('../utils/registerClient');
+  const { nodeFetch } = jest.requireActual<typeof import('../test/nodeFetch')>('../test/nodeFetch');
+  return {
+    Utils: createUtils({
+      fetch: nodeFetch,
+      settings: () => ({ serviceBaseHost: mockHost, serviceScheme: 'http', serviceEmail: 'a@b.pl', servicePassword: 'x' }),
+    }),
+  };
+});
+
+const product = (i: number, extra: object = {}) => ({ id: i, name: `Produkt ${i}`, content: 'glifosat', type: 'HERBICYD', pest: 'chwasty', cultivation: 'pszenica OZIMA', ...extra });
+let login: () => string | Promise<string>;
+let server: Awaited<ReturnType<typeof startTestServer>>;
+
+beforeAll(async () => {
+  server = await startTestServer((request, res) => {
+    if (request.url === '/api/login') return void Promise.resolve(login()).then((body) => answer(res, body));
+    const page = Number(/page=(\d+)/.exec(request.url)![1]);
+    const data = request.url.includes('name=pusty') ? [] : Array.from({ length: 10 }, (_, i) => product((page - 1) * 10 + i + 1, i === 1 ? { type: '' } : {}));
+    answer(res, JSON.stringify({ data, last_page: 3 }));
+  });
+  mockHost = server.host;
+});
+afterAll(() => server.close());
+beforeEach(() => {
+  server.requests.length = 0;
+  login = () => '{"panel_token":"tok"}';
+});
+
+const searches = () => server.requests.filter((r) => r.url.startsWith('/api/lands2/sors/search')).map((r) => r.url.split('?')[1]);
+
+async function typeInto(hint: string, text: string) {
+  await act(async () => {
+    fireEvent.changeText(screen.getByLabelText(hint), text);
+  });
+}
+
+describe('the search screen', () => {
+  it('shows only the title and a progress indicator until the login answers, then the four fields in order', async () => {
+    const held = deferred<string>();
+    login = () => held.promise;
+    render(<MyApp />);
+    expect(await screen.findByText('fenrow SOR')).toBeOnTheScreen();
+    expect(screen.getByLabelText('Logowanie do rejestru')).toBeOnTheScreen();
+    held.resolve('{"panel_token":"tok"}');
+    expect(screen.queryByLabelText(searchTypeHint.name)).toBeNull();
+    await screen.findByLabelText(searchTypeHint.content);
+    const order = [searchTypeHint.name, searchTypeHint.cultivation, searchTypeHint.pest, searchTypeHint.content];
+    const inputs = screen.UNSAFE_root.findAll((node: { type: unknown; props: { accessibilityLabel?: string } }) => node.type === 'TextInput' && order.includes(node.props.accessibilityLabel ?? ''));
+    expect(inputs.map((node: { props: { accessibilityLabel?: string } }) => node.props.accessibilityLabel)).toEqual(order);
+    expect(screen.queryByText('Wyniki wyszukiwania')).toBeNull();
+  });
+
+  it('searches from the fourth character, lists the rows, and empties the list again under it', async () => {
+    render(<MyApp />);
+    await screen.findByLabelText(searchTypeHint.content);
+    await typeInto(searchTypeHint.pest, 'msz');
+    expect(searches()).toEqual([]);
+    await typeInto(searchTypeHint.pest, 'mszy');
+    await screen.findByText('Produkt 1');
+    expect(searches()).toEqual(['name&cultivation&pest=mszy&content&page=1&per_page=10']);
+    expect(screen.getByText('Wyniki wyszukiwania')).toBeOnTheScreen();
+    expect(screen.getAllByText('Herbicyd.\nPszenica ozima').length).toBeGreaterThan(0);
+    expect(screen.getAllByText('.\nPszenica ozima').length).toBeGreaterThan(0);
+
+    await typeInto(searchTypeHint.pest, 'msz');
+    expect(screen.queryByText('Produkt 1')).toBeNull();
+    expect(searches()).toHaveLength(1);
+  });
+
+  it('an empty answer leaves the logo and no header', async () => {
+    render(<MyApp />);
+    await screen.findByLabelText(searchTypeHint.content);
+    await typeInto(searchTypeHint.name, 'pusty');
+    await waitFor(() => expect(searches()).toHaveLength(1));
+    expect(screen.queryByText('Wyniki wyszukiwania')).toBeNull();
+  });
+
+  it('opens the product of the row tapped', async () => {
+    render(<MyApp />);
+    await screen.findByLabelText(searchTypeHint.content);
+    await typeInto(searchTypeHint.cultivation, 'pszenica');
+    fireEvent.press(await screen.findByText('Produkt 3'));
+    expect(await screen.findByText('Agrofag:')).toBeOnTheScreen();
+    expect(screen.getByLabelText('Wstecz')).toBeOnTheScreen();
+  });
+
+  it('tells of a failed login with its reason, and logs in on retry', async () => {
+    login = () => '{"message":"Unauthenticated."}';
+    render(<MyApp />);
+    expect(await screen.findByText('Nie udało się zalogować do rejestru.')).toBeOnTheScreen();
+    expect(screen.getByText(/panel_token.*Unauthenticated\./)).toBeOnTheScreen();
+    expect(screen.queryByLabelText(searchTypeHint.name)).toBeNull();
+    login = () => '{"panel_token":"tok"}';
+    fireEvent.press(screen.getByText('Spróbuj ponownie'));
+    expect(await screen.findByLabelText(searchTypeHint.name)).toBeOnTheScreen();
+  });
+});
