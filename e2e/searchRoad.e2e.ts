@@ -120,7 +120,7 @@ describe('the road of a search', () => {
     await session.screenshot(page, '06-last-page');
 
     // Back up to the fifteenth row and open it.
-    await list.evaluate((el) => el.scrollTo({ top: 0 }));
+    await list.evaluate((el) => (el.scrollTop = 0));
     await page.waitForTimeout(200);
     const row15 = page.locator('[data-testid=results] [role=button]').nth(14);
     await row15.scrollIntoViewIfNeeded();

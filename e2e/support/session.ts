@@ -3,7 +3,7 @@ import { join } from 'node:path';
 
 import type { Browser, Page } from 'playwright-core';
 
-import { startRegister, type RunningRegister } from '../../register/server';
+import { startRegister, type RegisterOptions, type RunningRegister } from '../../register/server';
 import { launchChromium } from './chromium';
 import { serveStatic } from './staticServer';
 import { exportWeb } from './webExport';
@@ -22,8 +22,8 @@ export interface Session {
 }
 
 /** The local register, the web export pointed at it, a static server and Chromium. */
-export async function startSession(): Promise<Session> {
-  const register = await startRegister({ port: 0 });
+export async function startSession(options: RegisterOptions = {}): Promise<Session> {
+  const register = await startRegister({ port: 0, ...options });
   const dist = join(root, 'e2e', '.dist');
   exportWeb(register, dist);
   const web = await serveStatic(dist);
@@ -34,7 +34,7 @@ export async function startSession(): Promise<Session> {
     browser,
     url: web.url,
     async open() {
-      const page = await browser.newPage({ viewport: { width: 390, height: 844 }, deviceScaleFactor: 2, hasTouch: false });
+      const page = await browser.newPage({ viewport: { width: 390, height: 844 }, deviceScaleFactor: 2 });
       const console: string[] = [];
       page.on('console', (message) => console.push(`${message.type()}: ${message.text()}`));
       page.on('pageerror', (error) => console.push(`pageerror: ${error.message}`));

@@ -59,6 +59,9 @@ export function ResultsList({ sors, onSelect, onPosition }: Props) {
       onScroll={(event: NativeSyntheticEvent<NativeScrollEvent>) => report({ offset: event.nativeEvent.contentOffset.y })}
       onContentSizeChange={(_, height) => report({ content: height })}
       onLayout={(event: LayoutChangeEvent) => report({ viewport: event.nativeEvent.layout.height })}
+      // Two screens of rows either side of the one shown: enough for a quick
+      // flick, while the rows kept stay near what fits on the screen.
+      windowSize={5}
       scrollEventThrottle={16}
       keyboardShouldPersistTaps="handled"
       keyboardDismissMode="on-drag"

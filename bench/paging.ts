@@ -1,0 +1,71 @@
+// Loads 100 pages of results into the web build and prints, for page 2 and
+// page 100, the time from the page's answer to its rows on screen and how many
+// row elements the page holds then. Run: npm run bench:paging
+import type { RegisterEntry } from '../register/registerEntry';
+import { startSession } from '../e2e/support/session';
+
+const pages = 100;
+const entries: RegisterEntry[] = Array.from({ length: pages * 10 }, (_, i) => ({
+  id: i + 1,
+  name: `Produkt ${String(i + 1).padStart(4, '0')} EC`,
+  unit: 'l',
+  content: 'glifosat',
+  created_at: null,
+  updated_at: null,
+  type: 'HERBICYD',
+  imported: false,
+  bio: false,
+  permit_nr: `R-${i + 1}/2024`,
+  sale_deadline: '2027-01-31 00:00:00',
+  use_by_date: '2028-01-31 00:00:00',
+  pest: 'chwasty jednoliścienne',
+  dose: '2-3 l/ha',
+  term: 'po wschodach',
+  cultivation: 'pszenica ozima',
+}));
+
+async function main() {
+  const session = await startSession({ entries });
+  const { page } = await session.open();
+  await page.goto(session.url);
+  const crop = page.getByLabel('Uprawę, np: pszenica');
+  await crop.waitFor();
+  await crop.fill('pszenica');
+  await page.getByTestId('results').waitFor();
+  await page.getByText('Produkt 0010 EC').waitFor();
+
+  // In the page: the time from a page's answer (resource timing) to the frame
+  // that shows its last row.
+  await page.evaluate(`window.appendTime = (last, pageNumber) => new Promise((resolve) => {
+    const painted = () => requestAnimationFrame(() => {
+      const now = performance.now();
+      const answer = performance.getEntriesByType('resource').find((e) => e.name.includes('page=' + pageNumber + '&'));
+      resolve(now - answer.responseEnd);
+    });
+    const seen = () => [...document.querySelectorAll('[data-testid=results] [role=button]')].some((row) => row.textContent.includes(last));
+    if (seen()) return painted();
+    const observer = new MutationObserver(() => { if (seen()) { observer.disconnect(); painted(); } });
+    observer.observe(document.body, { childList: true, subtree: true, characterData: true });
+  })`);
+
+  const results: { page: number; ms: number; rows: number }[] = [];
+  for (let n = 2; n <= pages; n++) {
+    const last = `Produkt ${String(n * 10).padStart(4, '0')} EC`;
+    const painted = page.evaluate(`appendTime(${JSON.stringify(last)}, ${n})`) as Promise<number>;
+    await page.getByTestId('results').evaluate((list) => (list.scrollTop = list.scrollHeight));
+    const ms = await painted;
+    await page.waitForTimeout(50);
+    const rows = await page.locator('[data-testid=results] [role=button]').count();
+    results.push({ page: n, ms, rows });
+  }
+  const searches = session.register.requests.filter((r) => r.method === 'GET' && r.path.endsWith('/search'));
+  const mean = (list: typeof results) => list.reduce((sum, r) => sum + r.ms, 0) / list.length;
+  const shown = results.filter((r) => r.page === 2 || r.page === pages);
+  console.log('page  answer->rows painted (ms)  row elements');
+  for (const { page: n, ms, rows } of shown) console.log(`${String(n).padStart(4)}  ${ms.toFixed(1).padStart(26)}  ${String(rows).padStart(12)}`);
+  console.log(`mean of pages 2-11: ${mean(results.slice(0, 10)).toFixed(1)} ms; of pages ${pages - 9}-${pages}: ${mean(results.slice(-10)).toFixed(1)} ms`);
+  console.log(`search requests: ${searches.length} (expected ${pages})`);
+  await session.close();
+}
+
+void main();
