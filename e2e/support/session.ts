@@ -6,7 +6,7 @@ import type { Browser, Page } from 'playwright-core';
 import { startRegister, type RegisterOptions, type RunningRegister } from '../../register/server';
 import { launchChromium } from './chromium';
 import { serveStatic } from './staticServer';
-import { exportWeb } from './webExport';
+import { exportWebFor } from './webExport';
 
 const root = join(__dirname, '..', '..');
 export const screenshotDir = join(root, 'e2e', 'screenshots');
@@ -25,7 +25,7 @@ export interface Session {
 export async function startSession(options: RegisterOptions = {}): Promise<Session> {
   const register = await startRegister({ port: 0, ...options });
   const dist = join(root, 'e2e', '.dist');
-  exportWeb(register, dist);
+  exportWebFor(register, dist);
   const web = await serveStatic(dist);
   const browser = await launchChromium();
   mkdirSync(screenshotDir, { recursive: true });

@@ -1,0 +1,15 @@
+// The web export, with Metro's tree shaking on: without it the bundle carries
+// every module of the libraries the app imports from (all of the colour
+// utilities, for one). Usage: tsx scripts/exportWeb.ts [output dir]
+import { spawnSync } from 'node:child_process';
+
+export function exportWeb(outputDir: string, env: Record<string, string> = {}): void {
+  const result = spawnSync('npx', ['expo', 'export', '--platform', 'web', '--output-dir', outputDir, '--clear'], {
+    stdio: ['ignore', 'pipe', 'pipe'],
+    encoding: 'utf8',
+    env: { ...process.env, EXPO_UNSTABLE_METRO_OPTIMIZE_GRAPH: '1', EXPO_UNSTABLE_TREE_SHAKING: '1', ...env },
+  });
+  if (result.status !== 0) throw new Error(`expo export failed:\n${result.stdout}\n${result.stderr}`);
+}
+
+if (require.main === module) exportWeb(process.argv[2] ?? 'dist');
