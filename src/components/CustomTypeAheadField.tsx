@@ -1,4 +1,4 @@
-import { useEffect, useLayoutEffect, useRef, useState, useSyncExternalStore } from 'react';
+import { memo, useEffect, useLayoutEffect, useRef, useState, useSyncExternalStore } from 'react';
 import { StyleSheet, TextInput, View } from 'react-native';
 import { Icon, IconButton, Text, useTheme } from 'react-native-paper';
 
@@ -25,8 +25,11 @@ interface Props {
   onSearch: () => void | Promise<void>;
 }
 
-/** The input for one search criterion, with the register's suggestions in a drop-down below it. */
-export function CustomTypeAheadField({ controller: holder, token, searchType, onSearch }: Props) {
+/**
+ * The input for one search criterion, with the register's suggestions in a
+ * drop-down below it. Memoised: the screen's new results need not redraw it.
+ */
+export const CustomTypeAheadField = memo(function CustomTypeAheadField({ controller: holder, token, searchType, onSearch }: Props) {
   const theme = useTheme();
   const input = useRef<TextInput>(null);
   const box = useRef<View>(null);
@@ -129,7 +132,7 @@ export function CustomTypeAheadField({ controller: holder, token, searchType, on
       />
     </View>
   );
-}
+});
 
 const styles = StyleSheet.create({
   box: { height: fieldHeight, flexDirection: 'row', alignItems: 'center' },

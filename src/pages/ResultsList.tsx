@@ -1,10 +1,10 @@
 import { useRef } from 'react';
 import { FlatList, StyleSheet, View, type LayoutChangeEvent, type NativeScrollEvent, type NativeSyntheticEvent } from 'react-native';
-import { List, Text } from 'react-native-paper';
+import { Text } from 'react-native-paper';
 
 import type { Sor } from '../model/Sor';
 import { accentColor } from '../theme';
-import { toCapitalized } from '../utils/strings';
+import { ResultRow } from './ResultRow';
 import type { ScrollPosition } from './searchPageState';
 
 interface Props {
@@ -45,16 +45,7 @@ export function ResultsList({ sors, onSelect, onPosition }: Props) {
     <FlatList
       data={sors}
       keyExtractor={(_, index) => String(index)}
-      renderItem={({ item, index }) => (
-        <List.Item
-          title={item.name}
-          titleNumberOfLines={0}
-          description={`${toCapitalized(item.type)}.\n${toCapitalized(item.cultivation)}`}
-          descriptionNumberOfLines={0}
-          onPress={() => onSelect(sors[index])}
-          accessibilityRole="button"
-        />
-      )}
+      renderItem={({ item }) => <ResultRow sor={item} onSelect={onSelect} />}
       ItemSeparatorComponent={Separator}
       onScroll={(event: NativeSyntheticEvent<NativeScrollEvent>) => report({ offset: event.nativeEvent.contentOffset.y })}
       onContentSizeChange={(_, height) => report({ content: height })}

@@ -1,4 +1,4 @@
-import { useEffect, useState, useSyncExternalStore } from 'react';
+import { useCallback, useEffect, useState, useSyncExternalStore } from 'react';
 import { ActivityIndicator, PixelRatio, StyleSheet, View } from 'react-native';
 import { Button, Divider, Text } from 'react-native-paper';
 
@@ -6,6 +6,7 @@ import { CustomTypeAheadField } from '../components/CustomTypeAheadField';
 import { LogoAndInfo } from '../components/LogoAndInfo';
 import { TitleBar } from '../components/TitleBar';
 import { SearchType } from '../model/SearchType';
+import type { Sor } from '../model/Sor';
 import type { ScreenProps } from '../navigation';
 import { Utils } from '../utils/Utils';
 import { ResultsHeader, ResultsList } from './ResultsList';
@@ -15,6 +16,8 @@ import { SearchPageState } from './searchPageState';
 export function SearchPage({ navigation }: ScreenProps<'SearchPage'>) {
   const [state] = useState(() => new SearchPageState(Utils, PixelRatio.get()));
   const { isLoading, loginFailure, token, sors } = useSyncExternalStore(state.subscribe, state.getView);
+
+  const sorSelected = useCallback((sor: Sor) => navigation.push('SearchResultPage', { sor }), [navigation]);
 
   useEffect(() => {
     void state.fetchToken();
@@ -56,7 +59,7 @@ export function SearchPage({ navigation }: ScreenProps<'SearchPage'>) {
         {sors.length > 0 ? (
           <>
             <ResultsHeader />
-            <ResultsList sors={sors} onSelect={(sor) => navigation.push('SearchResultPage', { sor })} onPosition={state._loadMore} />
+            <ResultsList sors={sors} onSelect={sorSelected} onPosition={state._loadMore} />
           </>
         ) : (
           <>
