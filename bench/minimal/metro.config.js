@@ -1,8 +1,11 @@
-// The minimal app lives inside the repository and uses its node_modules.
+// The minimal app lives inside the repository, uses its node_modules and is
+// built the way the app is.
 const { getDefaultConfig } = require('expo/metro-config');
 const path = require('node:path');
 
+const root = path.resolve(__dirname, '../..');
 const config = getDefaultConfig(__dirname);
-config.watchFolders = [path.resolve(__dirname, '../..')];
-config.resolver.nodeModulesPaths = [path.resolve(__dirname, '../../node_modules')];
+config.watchFolders = [root];
+config.resolver.nodeModulesPaths = [path.join(root, 'node_modules')];
+config.transformer.getTransformOptions = require(path.join(root, 'metro.config.js')).transformer.getTransformOptions;
 module.exports = config;
