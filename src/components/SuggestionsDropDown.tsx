@@ -53,9 +53,9 @@ export function SuggestionsDropDown({ anchor, anchorLayout, keyboardTop, open, c
   const [shown, setShown] = useState(open);
   if (open && !shown) setShown(true);
 
-  // Measured again whenever the field may have moved.
+  // Measured again whenever the field may have moved, while there is a card to place.
   useEffect(() => {
-    anchor.current?.measureInWindow((x, y, width, h) => setField({ x, y, width, height: h }));
+    if (open) anchor.current?.measureInWindow((x, y, width, h) => setField({ x, y, width, height: h }));
   }, [anchor, anchorLayout, keyboardTop, window.width, window.height, open]);
 
   const frame = field && dropDownFrame({ field, window, insets, keyboardTop, origin });
@@ -73,53 +73,53 @@ export function SuggestionsDropDown({ anchor, anchorLayout, keyboardTop, open, c
     return () => animation.stop();
   }, [height, target, open]);
 
+  // A closed field keeps nothing in the portal: four fields start as cheaply as one.
+  if (!shown) return null;
   return (
     <Portal>
       <View ref={layer} style={StyleSheet.absoluteFill} pointerEvents="box-none" onLayout={() => layer.current?.measureInWindow((x, y) => setOrigin({ x, y }))}>
-        {shown && (
-          <Surface
-            {...keepFocusProps}
-            elevation={4}
-            testID={testID}
-            pointerEvents={open ? 'auto' : 'none'}
-            aria-hidden={!open}
-            style={[
-              styles.card,
-              { height, opacity },
-              frame ? { left: frame.left, top: frame.top, width: frame.width } : styles.unplaced,
-            ]}
-          >
-            <View style={styles.clip}>
-              <ScrollView keyboardShouldPersistTaps="always" onContentSizeChange={(_, h) => setContentHeight(h)}>
-                {content.kind === 'progress' && <ActivityIndicator style={styles.progress} />}
-                {content.kind === 'failure' && (
-                  <Text style={[styles.failure, { color: theme.colors.error }]}>{`Error: ${content.message}`}</Text>
-                )}
-                {content.kind === 'rows' &&
-                  content.suggestions.map((suggestion, index) => (
-                    <List.Item
-                      {...rowKeyProps((key) => typeAhead.arrowInList(index, key))}
-                      // Suggestions may repeat; their places do not.
-                      key={index}
-                      ref={(node: View | null) => {
-                        rows.current[index] = node;
-                      }}
-                      title={() => <HighlightedText text={suggestion} term={term} />}
-                      accessibilityRole="button"
-                      accessibilityLabel={suggestion}
-                      // Reached by the arrow keys, not by Tab.
-                      tabIndex={-1}
-                      onPress={() => typeAhead.choose(suggestion)}
-                      onFocus={() => typeAhead.rowFocused(index)}
-                      onBlur={() => typeAhead.rowBlurred(index)}
-                      style={[styles.row, focusedRow === index && { backgroundColor: hoverTint(theme.colors.onSurface) }]}
-                      contentStyle={styles.rowContent}
-                    />
-                  ))}
-              </ScrollView>
-            </View>
-          </Surface>
-        )}
+        <Surface
+          {...keepFocusProps}
+          elevation={4}
+          testID={testID}
+          pointerEvents={open ? 'auto' : 'none'}
+          aria-hidden={!open}
+          style={[
+            styles.card,
+            { height, opacity },
+            frame ? { left: frame.left, top: frame.top, width: frame.width } : styles.unplaced,
+          ]}
+        >
+          <View style={styles.clip}>
+            <ScrollView keyboardShouldPersistTaps="always" onContentSizeChange={(_, h) => setContentHeight(h)}>
+              {content.kind === 'progress' && <ActivityIndicator style={styles.progress} />}
+              {content.kind === 'failure' && (
+                <Text style={[styles.failure, { color: theme.colors.error }]}>{`Error: ${content.message}`}</Text>
+              )}
+              {content.kind === 'rows' &&
+                content.suggestions.map((suggestion, index) => (
+                  <List.Item
+                    {...rowKeyProps((key) => typeAhead.arrowInList(index, key))}
+                    // Suggestions may repeat; their places do not.
+                    key={index}
+                    ref={(node: View | null) => {
+                      rows.current[index] = node;
+                    }}
+                    title={() => <HighlightedText text={suggestion} term={term} />}
+                    accessibilityRole="button"
+                    accessibilityLabel={suggestion}
+                    // Reached by the arrow keys, not by Tab.
+                    tabIndex={-1}
+                    onPress={() => typeAhead.choose(suggestion)}
+                    onFocus={() => typeAhead.rowFocused(index)}
+                    onBlur={() => typeAhead.rowBlurred(index)}
+                    style={[styles.row, focusedRow === index && { backgroundColor: hoverTint(theme.colors.onSurface) }]}
+                    contentStyle={styles.rowContent}
+                  />
+                ))}
+            </ScrollView>
+          </View>
+        </Surface>
       </View>
     </Portal>
   );

@@ -1,4 +1,4 @@
-import { useCallback, useEffect, useState, useSyncExternalStore } from 'react';
+import { useCallback, useLayoutEffect, useState, useSyncExternalStore } from 'react';
 import { ActivityIndicator, PixelRatio, StyleSheet, View } from 'react-native';
 import { Button, Divider, Text } from 'react-native-paper';
 
@@ -19,7 +19,8 @@ export function SearchPage({ navigation }: ScreenProps<'SearchPage'>) {
 
   const sorSelected = useCallback((sor: Sor) => navigation.push('SearchResultPage', { sor }), [navigation]);
 
-  useEffect(() => {
+  // A layout effect, so that the login leaves before the first frame is painted.
+  useLayoutEffect(() => {
     void state.fetchToken();
     return () => state.dispose();
   }, [state]);
