@@ -1,4 +1,5 @@
 import { randomBytes } from 'node:crypto';
+import { setMaxListeners } from 'node:events';
 import { createServer, type IncomingHttpHeaders, type IncomingMessage, type ServerResponse } from 'node:http';
 import { setTimeout as sleep } from 'node:timers/promises';
 
@@ -117,6 +118,8 @@ export async function startRegister(options: RegisterOptions = {}): Promise<Runn
   const tokens = new TokenStore();
   const requests: RequestRecord[] = [];
   const closing = new AbortController();
+  // Every request waiting out its latency listens to this one signal.
+  setMaxListeners(0, closing.signal);
   let faults = withPatch(noFaults, options.faults ?? {});
 
   function answer(endpoint: Endpoint, request: IncomingMessage, response: ServerResponse, query: string, body: string) {
