@@ -180,3 +180,71 @@ describe('the road of a search', () => {
     await page.close();
   });
 });
+
+describe('the account and the token', () => {
+  it('appear only in the login body and the Authorization header: never in the console, other requests, storage or on screen', async () => {
+    const { page, console } = await session.open();
+    const sent: { url: string; method: string; headers: Record<string, string>; body: string }[] = [];
+    page.on('request', async (request) => {
+      sent.push({ url: request.url(), method: request.method(), headers: await request.allHeaders(), body: request.postData() ?? '' });
+    });
+    const tokens: string[] = [];
+    page.on('response', async (response) => {
+      if (response.url().endsWith('/api/login') && response.request().method() === 'POST') tokens.push((await response.json()).panel_token);
+    });
+    const screens: string[] = [];
+    const look = async () =>
+      screens.push(
+        await page.evaluate(() =>
+          [
+            document.title,
+            location.href,
+            document.body.innerText,
+            ...Array.from(document.querySelectorAll('input'), (input) => input.value),
+            ...Array.from(document.querySelectorAll('[aria-label]'), (node) => node.getAttribute('aria-label')),
+            JSON.stringify({ ...localStorage }),
+            JSON.stringify({ ...sessionStorage }),
+            document.cookie,
+          ].join('\n'),
+        ),
+      );
+
+    await ready(page);
+    await look();
+    await page.getByLabel(cropHint).pressSequentially('pszen', { delay: 40 });
+    await page.getByTestId('suggestions-cultivation').getByRole('button').first().waitFor();
+    await look();
+    await page.getByTestId('suggestions-cultivation').getByRole('button').first().click();
+    await page.getByLabel(pestHint).pressSequentially('mszy', { delay: 40 });
+    await page.getByTestId('results').getByRole('button').first().waitFor();
+    await look();
+    await page.getByTestId('results').getByRole('button').first().click();
+    await page.getByText('Agrofag:').waitFor();
+    await look();
+    await page.goBack();
+    await page.getByLabel(cropHint).waitFor({ state: 'visible' });
+    await look();
+    await page.close();
+
+    const { password } = session.register.account;
+    assert.equal(tokens.length, 1);
+    const [token] = tokens;
+    // As they stand and as a form or a query would write them.
+    const forms = (secret: string) => [secret, encodeURIComponent(secret), new URLSearchParams({ s: secret }).toString().slice(2)];
+    const leaks = (text: string) => [...forms(password), ...forms(token)].filter((form) => text.includes(form));
+
+    const login = sent.filter((request) => request.method === 'POST' && request.url.endsWith('/api/login'));
+    assert.equal(login.length, 1);
+    assert.ok(login[0].body.includes(forms(password)[2]));
+    assert.ok(sent.some((request) => request.headers.authorization === `Bearer ${token}`));
+    for (const request of sent) {
+      const { authorization, ...headers } = request.headers;
+      const where = `${request.method} ${request.url}`;
+      assert.deepEqual(leaks([request.url, JSON.stringify(headers)].join('\n')), [], where);
+      if (request !== login[0]) assert.deepEqual(leaks(request.body), [], where);
+      if (authorization !== undefined) assert.equal(authorization, `Bearer ${token}`, where);
+    }
+    assert.deepEqual(leaks(console.join('\n')), []);
+    for (const screen of screens) assert.deepEqual(leaks(screen), []);
+  });
+});
