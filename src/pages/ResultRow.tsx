@@ -1,5 +1,5 @@
 import { memo } from 'react';
-import { Platform, Pressable, StyleSheet, Text, View } from 'react-native';
+import { Platform, Pressable, StyleSheet, Text } from 'react-native';
 import { useTheme } from 'react-native-paper';
 
 import type { Sor } from '../model/Sor';
@@ -24,17 +24,14 @@ export const ResultRow = memo(function ResultRow({ sor, onSelect }: Props) {
       android_ripple={{ color: colors.onSurfaceVariant }}
       style={({ pressed }) => [styles.row, pressed && Platform.OS !== 'android' && { backgroundColor: colors.surfaceVariant }]}
     >
-      <View style={styles.content}>
-        <Text style={[fonts.bodyLarge, { color: colors.onSurface }]}>{sor.name}</Text>
-        <Text style={[fonts.bodyMedium, { color: colors.onSurfaceVariant }]}>
-          {`${toCapitalized(sor.type)}.\n${toCapitalized(sor.cultivation)}`}
-        </Text>
-      </View>
+      <Text style={[fonts.bodyLarge, { color: colors.onSurface }]}>{sor.name}</Text>
+      <Text style={[fonts.bodyMedium, { color: colors.onSurfaceVariant }]}>
+        {`${toCapitalized(sor.type)}.\n${toCapitalized(sor.cultivation)}`}
+      </Text>
     </Pressable>
   );
 });
 
 const styles = StyleSheet.create({
   row: { paddingVertical: 14, paddingLeft: 16, paddingRight: 24 },
-  content: { justifyContent: 'center' },
 });

@@ -25,12 +25,9 @@ export function ResultsHeader() {
   );
 }
 
+// One view, 1 high with the hairline in its middle.
 function Separator() {
-  return (
-    <View style={styles.separator}>
-      <View style={styles.hairline} />
-    </View>
-  );
+  return <View style={styles.separator} />;
 }
 
 /** The products found, built row by row as they scroll into view. */
@@ -67,7 +64,6 @@ const styles = StyleSheet.create({
   header: { flexDirection: 'row', alignItems: 'center' },
   rule: { flex: 1, height: 2, backgroundColor: accentColor },
   caption: { color: accentColor, marginHorizontal: 6 },
-  separator: { height: 1, justifyContent: 'center' },
-  hairline: { height: StyleSheet.hairlineWidth, backgroundColor: accentColor },
+  separator: { height: StyleSheet.hairlineWidth, marginVertical: (1 - StyleSheet.hairlineWidth) / 2, backgroundColor: accentColor },
   list: { flex: 1 },
 });
