@@ -4,6 +4,7 @@ import { Button, Divider, Text } from 'react-native-paper';
 
 import { CustomTypeAheadField } from '../components/CustomTypeAheadField';
 import { LogoAndInfo } from '../components/LogoAndInfo';
+import { takeEarlyLogin } from '../earlyLogin';
 import { TitleBar } from '../components/TitleBar';
 import { SearchType } from '../model/SearchType';
 import type { Sor } from '../model/Sor';
@@ -14,7 +15,7 @@ import { SearchPageState } from './searchPageState';
 
 /** The home screen: four criteria, and the products that match them. */
 export function SearchPage({ navigation }: ScreenProps<'SearchPage'>) {
-  const [state] = useState(() => new SearchPageState(Utils, PixelRatio.get()));
+  const [state] = useState(() => new SearchPageState(Utils, PixelRatio.get(), takeEarlyLogin()));
   const { isLoading, loginFailure, token, sors } = useSyncExternalStore(state.subscribe, state.getView);
 
   const sorSelected = useCallback((sor: Sor) => navigation.push('SearchResultPage', { sor }), [navigation]);

@@ -50,6 +50,36 @@ describe('login', () => {
     await failing.fetchToken();
     expect(failing.getView()).toMatchObject({ isLoading: false, token: null, loginFailure: new Error('Brak połączenia') });
   });
+
+  it('opens logged in on a login from launch that has come back, and waits for one still on its way', async () => {
+    const logins = jest.fn(() => Promise.resolve('fresh'));
+    const client = { fetchToken: logins, fetchSors: jest.fn() };
+
+    const back = new SearchPageState(client, 1, { answer: Promise.resolve('early'), token: 'early' });
+    expect(back.getView()).toMatchObject({ isLoading: false, token: 'early' });
+    await back.fetchToken();
+    expect(back.getView().token).toBe('early');
+
+    const early = deferred<string>();
+    const onItsWay = new SearchPageState(client, 1, { answer: early.promise, token: null });
+    const login = onItsWay.fetchToken();
+    expect(onItsWay.getView()).toMatchObject({ isLoading: true, token: null });
+    early.resolve('early');
+    await login;
+    expect(onItsWay.getView()).toMatchObject({ isLoading: false, token: 'early' });
+    expect(logins).not.toHaveBeenCalled();
+  });
+
+  it('reports a failed login from launch, and logs in afresh on retry', async () => {
+    const state = new SearchPageState({ fetchToken: () => Promise.resolve('fresh'), fetchSors: jest.fn() }, 1, {
+      answer: Promise.reject(new Error('Brak połączenia')),
+      token: null,
+    });
+    await state.fetchToken();
+    expect(state.getView()).toMatchObject({ token: null, loginFailure: new Error('Brak połączenia') });
+    await state.fetchToken();
+    expect(state.getView()).toMatchObject({ token: 'fresh', loginFailure: null });
+  });
 });
 
 describe('deciding to search', () => {

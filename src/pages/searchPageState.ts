@@ -1,3 +1,4 @@
+import type { EarlyLogin } from '../earlyLogin';
 import type { Sor } from '../model/Sor';
 import { TextHolder } from '../state/TextHolder';
 import type { RegisterClient } from '../utils/registerClient';
@@ -48,10 +49,17 @@ export class SearchPageState {
   /** The page being fetched for the list on screen, so that it is asked for once. */
   private pageInFlight: { search: number; page: number } | null = null;
 
+  /** A login already under way when the screen was made: the first `fetchToken` waits for it. */
+  private pendingLogin: Promise<string> | null;
+
   constructor(
     private readonly client: Pick<RegisterClient, 'fetchToken' | 'fetchSors'>,
     private readonly devicePixelRatio: number,
-  ) {}
+    early: EarlyLogin | null = null,
+  ) {
+    if (early?.token) this.view = { ...this.view, token: early.token };
+    this.pendingLogin = early?.token ? null : (early?.answer ?? null);
+  }
 
   getView = (): SearchView => this.view;
 
@@ -66,11 +74,17 @@ export class SearchPageState {
     for (const listener of [...this.listeners]) listener();
   }
 
-  /** Logs in; the screen calls it once, and again when the user asks to retry a failed login. */
+  /**
+   * Logs in, unless logged in already; the screen calls it once, and again when
+   * the user asks to retry a failed login.
+   */
   fetchToken = async (): Promise<void> => {
+    if (this.view.token !== null) return;
+    const login = this.pendingLogin ?? this.client.fetchToken();
+    this.pendingLogin = null;
     this.update({ isLoading: true, loginFailure: null });
     try {
-      const token = await this.client.fetchToken();
+      const token = await login;
       this.update({ token, isLoading: false });
     } catch (error) {
       this.update({ isLoading: false, loginFailure: error instanceof Error ? error : new Error(String(error)) });
