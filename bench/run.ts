@@ -14,7 +14,7 @@ import { createUtils } from '../src/utils/registerClient';
 import { bareFetch, fieldsShownProbe, keystrokeProbe } from './support/probes';
 import { measureReader } from './reader';
 
-const trials = 5;
+const trials = 9;
 const cropHint = 'Uprawę, np: pszenica';
 const median = (xs: number[]) => [...xs].sort((a, b) => a - b)[xs.length >> 1];
 
@@ -48,7 +48,7 @@ async function suggestionRequests(browser: Browser, app: string, register: Runni
 
 /** Keystroke to first row over a bare fetch of the same URL, each in a fresh context (no cached preflight). */
 async function keystrokeToRows(browser: Browser, app: string, register: RunningRegister, token: string, slow: boolean) {
-  const crops = ['rzep', 'psze', 'ziem', 'bura', 'kuku', 'jęcz', 'owie'].slice(0, trials);
+  const crops = ['rzep', 'psze', 'ziem', 'bura', 'kuku', 'jęcz', 'owie', 'gorc', 'sele'].slice(0, trials);
   const own: number[] = [];
   const bare: number[] = [];
   const emulate = async (page: Page) => {
@@ -75,25 +75,34 @@ async function keystrokeToRows(browser: Browser, app: string, register: RunningR
   return { own: median(own), bare: median(bare) };
 }
 
-async function startFigures(browser: Browser, url: string, fields: number) {
-  const times: number[] = [];
-  const bytes: number[] = [];
+/** Navigation to `fields` visible fields, and the bytes loaded until then, in a fresh context. */
+async function startOnce(browser: Browser, url: string, fields: number) {
+  const { context, page } = await fresh(browser);
+  const bodies: Promise<number>[] = [];
+  let shown = false;
+  page.on('response', (response) => {
+    const type = response.request().resourceType();
+    if (!shown && ['script', 'font', 'image'].includes(type)) bodies.push(response.body().then((body) => gzipSync(body).length, () => 0));
+  });
+  await page.addInitScript(fieldsShownProbe(fields));
+  await page.goto(url);
+  const time = (await page.evaluate('window.__shown')) as number;
+  shown = true;
+  const bytes = (await Promise.all(bodies)).reduce((sum, n) => sum + n, 0);
+  await context.close();
+  return { time, bytes };
+}
+
+/** The app's start and the minimal app's, in alternating trials. */
+async function startFigures(browser: Browser, appUrl: string, minimalUrl: string) {
+  const app: { time: number; bytes: number }[] = [];
+  const minimal: { time: number; bytes: number }[] = [];
   for (let i = 0; i < trials; i++) {
-    const { context, page } = await fresh(browser);
-    const bodies: Promise<number>[] = [];
-    let shown = false;
-    page.on('response', (response) => {
-      const type = response.request().resourceType();
-      if (!shown && ['script', 'font', 'image'].includes(type)) bodies.push(response.body().then((body) => gzipSync(body).length, () => 0));
-    });
-    await page.addInitScript(fieldsShownProbe(fields));
-    await page.goto(url);
-    times.push((await page.evaluate('window.__shown')) as number);
-    shown = true;
-    bytes.push((await Promise.all(bodies)).reduce((sum, n) => sum + n, 0));
-    await context.close();
+    app.push(await startOnce(browser, appUrl, 4));
+    minimal.push(await startOnce(browser, minimalUrl, 1));
   }
-  return { time: median(times), bytes: median(bytes) };
+  const medians = (runs: typeof app) => ({ time: median(runs.map((r) => r.time)), bytes: median(runs.map((r) => r.bytes)) });
+  return { app: medians(app), minimal: medians(minimal) };
 }
 
 const ms = (n: number) => `${n.toFixed(1)} ms`;
@@ -116,8 +125,7 @@ async function main() {
     rows.push({ figure: 'keystroke to first row, 100 ms latency', app: ms(fast.own), yardstick: `${ms(fast.bare)} bare fetch`, ratio: (fast.own / fast.bare).toFixed(2), goal: '≤ 1.2' });
     register.setFaults({ latency: { search: 0 } });
 
-    const appStart = await startFigures(browser, appServer.url, 4);
-    const minimalStart = await startFigures(browser, minimalServer.url, 1);
+    const { app: appStart, minimal: minimalStart } = await startFigures(browser, appServer.url, minimalServer.url);
     rows.push({ figure: 'start to fields shown', app: ms(appStart.time), yardstick: `${ms(minimalStart.time)} minimal app`, ratio: (appStart.time / minimalStart.time).toFixed(2), goal: '≤ 1.2' });
     rows.push({ figure: 'transfer at start (JS, fonts, images; gzip)', app: `${(appStart.bytes / 1024).toFixed(1)} KB`, yardstick: `${(minimalStart.bytes / 1024).toFixed(1)} KB minimal app`, ratio: (appStart.bytes / minimalStart.bytes).toFixed(2), goal: '≤ 1.15' });
 

@@ -63,6 +63,8 @@ export function SuggestionsDropDown({ anchor, anchorLayout, keyboardTop, open, c
 
   const animatedTo = useRef(0);
   useEffect(() => {
+    // A field whose card is not shown has nothing to animate.
+    if (!open && !shown) return;
     // Opening or closing with nothing to show has no height to animate.
     const duration = animatedTo.current === target ? 0 : animationMs;
     animatedTo.current = target;
@@ -71,7 +73,7 @@ export function SuggestionsDropDown({ anchor, anchorLayout, keyboardTop, open, c
       if (finished && !open) setShown(false);
     });
     return () => animation.stop();
-  }, [height, target, open]);
+  }, [height, target, open, shown]);
 
   // A closed field keeps nothing in the portal: four fields start as cheaply as one.
   if (!shown) return null;
