@@ -1,4 +1,4 @@
-import { useRef } from 'react';
+import { useRef, type ReactElement } from 'react';
 import { FlatList, StyleSheet, View, type LayoutChangeEvent, type NativeScrollEvent, type NativeSyntheticEvent } from 'react-native';
 import { Text } from 'react-native-paper';
 
@@ -12,6 +12,8 @@ interface Props {
   onSelect: (sor: Sor) => void;
   /** Hears every change of the scroll position and of how far the list can scroll. */
   onPosition: (position: ScrollPosition) => void;
+  /** What fills the list's place while there are no products. */
+  empty: ReactElement;
 }
 
 /** The results header, two accent rules sharing the width around the caption. */
@@ -30,8 +32,11 @@ function Separator() {
   return <View style={styles.separator} />;
 }
 
-/** The products found, built row by row as they scroll into view. */
-export function ResultsList({ sors, onSelect, onPosition }: Props) {
+/**
+ * The products found, built row by row as they scroll into view. The list is
+ * there before the first products, so that they cost only their rows.
+ */
+export function ResultsList({ sors, onSelect, onPosition, empty }: Props) {
   // The list reports offset, content size and viewport apart; the end is where they meet.
   const metrics = useRef({ offset: 0, content: 0, viewport: 0 });
   const report = (change: Partial<typeof metrics.current>) => {
@@ -44,6 +49,8 @@ export function ResultsList({ sors, onSelect, onPosition }: Props) {
       keyExtractor={(_, index) => String(index)}
       renderItem={({ item }) => <ResultRow sor={item} onSelect={onSelect} />}
       ItemSeparatorComponent={Separator}
+      ListEmptyComponent={empty}
+      contentContainerStyle={sors.length === 0 && styles.fill}
       onScroll={(event: NativeSyntheticEvent<NativeScrollEvent>) => report({ offset: event.nativeEvent.contentOffset.y })}
       onContentSizeChange={(_, height) => report({ content: height })}
       onLayout={(event: LayoutChangeEvent) => report({ viewport: event.nativeEvent.layout.height })}
@@ -66,4 +73,5 @@ const styles = StyleSheet.create({
   caption: { color: accentColor, marginHorizontal: 6 },
   separator: { height: StyleSheet.hairlineWidth, marginVertical: (1 - StyleSheet.hairlineWidth) / 2, backgroundColor: accentColor },
   list: { flex: 1 },
+  fill: { flexGrow: 1 },
 });

@@ -58,17 +58,8 @@ export function SearchPage({ navigation }: ScreenProps<'SearchPage'>) {
         {field(state.pestController, SearchType.pest)}
         {field(state.contentController, SearchType.content)}
         <View style={styles.afterFields} />
-        {sors.length > 0 ? (
-          <>
-            <ResultsHeader />
-            <ResultsList sors={sors} onSelect={sorSelected} onPosition={state._loadMore} />
-          </>
-        ) : (
-          <>
-            <Divider />
-            <LogoAndInfo />
-          </>
-        )}
+        {sors.length > 0 ? <ResultsHeader /> : <Divider />}
+        <ResultsList sors={sors} onSelect={sorSelected} onPosition={state._loadMore} empty={<LogoAndInfo />} />
       </View>
     );
   }
