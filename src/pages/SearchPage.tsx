@@ -4,8 +4,8 @@ import { Button, Divider, Text } from 'react-native-paper';
 
 import { CustomTypeAheadField } from '../components/CustomTypeAheadField';
 import { LogoAndInfo } from '../components/LogoAndInfo';
-import { takeEarlyLogin } from '../earlyLogin';
 import { TitleBar } from '../components/TitleBar';
+import { takeEarlyLogin } from '../earlyLogin';
 import { SearchType } from '../model/SearchType';
 import type { Sor } from '../model/Sor';
 import type { ScreenProps } from '../navigation';

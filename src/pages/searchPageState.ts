@@ -57,8 +57,9 @@ export class SearchPageState {
     private readonly devicePixelRatio: number,
     early: EarlyLogin | null = null,
   ) {
-    if (early?.token) this.view = { ...this.view, token: early.token };
-    this.pendingLogin = early?.token ? null : (early?.answer ?? null);
+    const token = early?.token ?? null;
+    if (token !== null) this.view = { ...this.view, token };
+    this.pendingLogin = token === null ? (early?.answer ?? null) : null;
   }
 
   getView = (): SearchView => this.view;
