@@ -20,7 +20,7 @@ export function SearchPage({ navigation }: ScreenProps<'SearchPage'>) {
 
   const sorSelected = useCallback((sor: Sor) => navigation.push('SearchResultPage', { sor }), [navigation]);
 
-  // A layout effect, so that the login leaves before the first frame is painted.
+  // A layout effect: a login not started at launch leaves before the first frame is painted.
   useLayoutEffect(() => {
     void state.fetchToken();
     return () => state.dispose();
