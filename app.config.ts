@@ -1,7 +1,21 @@
 import type { ConfigContext, ExpoConfig } from 'expo/config';
+import { require as requireTs } from 'tsx/cjs/api';
+
+import type * as BuildSettings from './scripts/buildSettings';
+
+// This file's loader compiles it alone: the modules it shares with the app
+// come through tsx.
+const { buildSettingsMessage, settingsFromEnv }: typeof BuildSettings = requireTs('./scripts/buildSettings', __filename);
 
 // The register's address and service account come from the environment (or a
 // git-ignored .env file) at build or start time; nothing is built in.
+const settings = settingsFromEnv(process.env);
+const refused = buildSettingsMessage(process.argv, settings);
+if (refused !== null) {
+  console.error(refused);
+  process.exit(1);
+}
+
 export default ({ config }: ConfigContext): ExpoConfig => ({
   ...config,
   name: 'Fenrow lite',
@@ -13,10 +27,5 @@ export default ({ config }: ConfigContext): ExpoConfig => ({
   android: { package: 'pl.fenrow.lite' },
   ios: { bundleIdentifier: 'pl.fenrow.lite' },
   web: { name: 'Fenrow lite', shortName: 'Fenrow lite', favicon: './assets/images/fav1.png' },
-  extra: {
-    serviceBaseHost: process.env.SERVICE_BASE_HOST,
-    serviceEmail: process.env.SERVICE_EMAIL,
-    servicePassword: process.env.SERVICE_PASSWORD,
-    serviceScheme: process.env.SERVICE_SCHEME,
-  },
+  extra: settings,
 });

@@ -1,3 +1,5 @@
+import type { SettingProblem } from './settings';
+
 // The three ways a call to the register can fail. Each message says what was
 // wrong, because a criterion field shows it to the user after "Error: ".
 
@@ -16,4 +18,16 @@ export class FormatError extends RegisterError {
 /** The answer was read but is not what the app expects: a value missing or of the wrong kind. */
 export class ValueTypeError extends RegisterError {
   override name = 'ValueTypeError';
+}
+
+/** The app was built without a setting it needs, or with one it cannot use: no request was made. */
+export class SettingsError extends TransportError {
+  override name = 'SettingsError';
+
+  constructor(
+    message: string,
+    readonly problems: readonly SettingProblem[],
+  ) {
+    super(message);
+  }
 }

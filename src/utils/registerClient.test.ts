@@ -197,7 +197,7 @@ describe('redirects and transport', () => {
 describe('settings', () => {
   const fetchSpy = jest.fn();
   it.each([
-    [{}, 'SERVICE_BASE_HOST'],
+    [{}, /SERVICE_BASE_HOST: brak; SERVICE_EMAIL: brak; SERVICE_PASSWORD: brak/],
     [{ serviceBaseHost: 'rejestr.example.pl', servicePassword: 'x' }, 'SERVICE_EMAIL'],
     [{ serviceBaseHost: 'rejestr.example.pl', serviceEmail: 'a@b.pl' }, 'SERVICE_PASSWORD'],
     [{ ...account, serviceBaseHost: 'https://rejestr.example.pl' }, 'SERVICE_BASE_HOST'],

@@ -1,4 +1,4 @@
-import { TransportError } from './errors';
+import { SettingsError } from './errors';
 
 /** The settings as they arrive from the app's configuration: anything may be missing. */
 export interface RegisterSettings {
@@ -15,40 +15,72 @@ export interface Endpoint {
   readonly password: string;
 }
 
-function required(value: unknown, variable: string, what: string): string {
-  if (typeof value !== 'string' || value === '') {
-    throw new TransportError(`Brak ustawienia ${variable} (${what}); ustaw je przed zbudowaniem aplikacji`);
-  }
-  return value;
+/** The environment variable each setting is given in, at build or start time. */
+export type SettingName = 'SERVICE_BASE_HOST' | 'SERVICE_EMAIL' | 'SERVICE_PASSWORD' | 'SERVICE_SCHEME';
+
+/** One setting the app cannot use, and why. */
+export interface SettingProblem {
+  readonly setting: SettingName;
+  readonly kind: 'missing' | 'not a host name' | 'unknown scheme' | 'http to a host that is not loopback';
 }
 
 export function isLoopback(hostname: string): boolean {
   return hostname === 'localhost' || hostname === '[::1]' || /^127\.\d+\.\d+\.\d+$/.test(hostname);
 }
 
-/**
- * Checks the settings before any request: the host must be a bare host with an
- * optional port, and plain HTTP is allowed only to this machine.
- */
-export function resolveEndpoint(settings: RegisterSettings): Endpoint {
-  const host = required(settings.serviceBaseHost, 'SERVICE_BASE_HOST', 'adres rejestru');
-  const email = required(settings.serviceEmail, 'SERVICE_EMAIL', 'e-mail konta rejestru');
-  const password = required(settings.servicePassword, 'SERVICE_PASSWORD', 'hasło konta rejestru');
-  const scheme = settings.serviceScheme === undefined || settings.serviceScheme === '' ? 'https' : settings.serviceScheme;
-  if (scheme !== 'https' && scheme !== 'http') {
-    throw new TransportError(`Ustawienie SERVICE_SCHEME może mieć wartość https albo http, a ma ${JSON.stringify(scheme)}`);
-  }
-  let url: URL | undefined;
+const given = (value: unknown): value is string => typeof value === 'string' && value !== '';
+
+function hostUrl(scheme: string, host: string): URL | null {
+  if (/[/?#@\\\s]/.test(host)) return null;
   try {
-    url = /[/?#@\\\s]/.test(host) ? undefined : new URL(`${scheme}://${host}`);
+    return new URL(`${scheme}://${host}`);
   } catch {
-    url = undefined;
+    return null;
   }
-  if (!url) {
-    throw new TransportError(`Ustawienie SERVICE_BASE_HOST musi być nazwą hosta z ewentualnym portem (np. rejestr.example.pl), a jest ${JSON.stringify(host)}`);
+}
+
+/** The register's address and account, or every setting that cannot be used. */
+function check(settings: RegisterSettings): { problems: SettingProblem[]; endpoint: Endpoint | null } {
+  const problems: SettingProblem[] = [];
+  const { serviceBaseHost: host, serviceEmail: email, servicePassword: password, serviceScheme } = settings;
+  const scheme = serviceScheme === undefined || serviceScheme === '' ? 'https' : serviceScheme;
+  const knownScheme = scheme === 'https' || scheme === 'http';
+  if (!knownScheme) problems.push({ setting: 'SERVICE_SCHEME', kind: 'unknown scheme' });
+  let url: URL | null = null;
+  if (!given(host)) {
+    problems.push({ setting: 'SERVICE_BASE_HOST', kind: 'missing' });
+  } else {
+    url = hostUrl(knownScheme ? scheme : 'https', host);
+    if (!url) problems.push({ setting: 'SERVICE_BASE_HOST', kind: 'not a host name' });
+    else if (scheme === 'http' && !isLoopback(url.hostname)) problems.push({ setting: 'SERVICE_SCHEME', kind: 'http to a host that is not loopback' });
   }
-  if (scheme === 'http' && !isLoopback(url.hostname)) {
-    throw new TransportError(`SERVICE_SCHEME=http jest dozwolone tylko dla adresu lokalnego; rejestr ${url.host} wymaga HTTPS`);
-  }
-  return { origin: url.origin, email, password };
+  if (!given(email)) problems.push({ setting: 'SERVICE_EMAIL', kind: 'missing' });
+  if (!given(password)) problems.push({ setting: 'SERVICE_PASSWORD', kind: 'missing' });
+  const endpoint = problems.length === 0 && url && given(email) && given(password) ? { origin: url.origin, email, password } : null;
+  return { problems, endpoint };
+}
+
+/**
+ * Every setting that cannot be used, all at once, so that one look fixes
+ * them all: the host must be a bare host with an optional port, and plain
+ * HTTP is allowed only to this machine. Checked both when the app is built
+ * and before any request.
+ */
+export function settingProblems(settings: RegisterSettings): SettingProblem[] {
+  return check(settings).problems;
+}
+
+const inPolish: Record<SettingProblem['kind'], string> = {
+  missing: 'brak',
+  'not a host name': 'to nie nazwa hosta z ewentualnym portem (np. rejestr.example.pl)',
+  'unknown scheme': 'dozwolone są tylko https i http',
+  'http to a host that is not loopback': 'http jest dozwolone tylko dla adresu lokalnego; ten rejestr wymaga HTTPS',
+};
+
+/** The register's address and account; a SettingsError naming every setting that cannot be used. */
+export function resolveEndpoint(settings: RegisterSettings): Endpoint {
+  const { problems, endpoint } = check(settings);
+  if (endpoint) return endpoint;
+  const list = problems.map(({ setting, kind }) => `${setting}: ${inPolish[kind]}`).join('; ');
+  throw new SettingsError(`Ustawienia rejestru nie do użycia: ${list}`, problems);
 }

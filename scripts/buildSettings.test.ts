@@ -1,0 +1,41 @@
+import { spawnSync } from 'node:child_process';
+import { join } from 'node:path';
+
+import { buildSettingsMessage, settingsFromEnv } from './buildSettings';
+
+const root = join(__dirname, '..');
+const account = { SERVICE_EMAIL: 'konto@example.pl', SERVICE_PASSWORD: 'tajne' };
+const exporting = ['node', 'expo', 'export', '--platform', 'web'];
+
+describe('the settings check when the app is built', () => {
+  it.each([
+    ['no host', { SERVICE_EMAIL: 'a@b.pl', SERVICE_PASSWORD: 'x' }, ['SERVICE_BASE_HOST: missing']],
+    ['no e-mail address', { SERVICE_BASE_HOST: 'rejestr.example.pl', SERVICE_PASSWORD: 'x' }, ['SERVICE_EMAIL: missing']],
+    ['no password', { SERVICE_BASE_HOST: 'rejestr.example.pl', SERVICE_EMAIL: 'a@b.pl', SERVICE_PASSWORD: '' }, ['SERVICE_PASSWORD: missing']],
+    ['nothing', {}, ['SERVICE_BASE_HOST: missing', 'SERVICE_EMAIL: missing', 'SERVICE_PASSWORD: missing']],
+    ['http to a public host', { ...account, SERVICE_BASE_HOST: 'rejestr.example.pl', SERVICE_SCHEME: 'http' }, ['SERVICE_SCHEME: http to a host that is not loopback']],
+    ['a URL for a host', { ...account, SERVICE_BASE_HOST: 'https://rejestr.example.pl' }, ['SERVICE_BASE_HOST: not a host name']],
+  ])('stops a build with %s, naming every setting at fault', (_, env, named) => {
+    const message = buildSettingsMessage(exporting, settingsFromEnv(env));
+    expect(message?.split('\n').slice(1, -1).map((line) => line.trim())).toEqual(named);
+  });
+
+  it.each([
+    ['a public host over https', { ...account, SERVICE_BASE_HOST: 'rejestr.example.pl' }, exporting],
+    ['http to loopback', { ...account, SERVICE_BASE_HOST: '127.0.0.1:4010', SERVICE_SCHEME: 'http' }, exporting],
+    ['nothing, for a command that builds nothing', {}, ['node', 'expo', 'install', '--check']],
+  ])('lets %s through', (_, env, argv) => {
+    expect(buildSettingsMessage(argv, settingsFromEnv(env))).toBeNull();
+  });
+
+  it('makes `expo export` exit with the message before it builds anything', () => {
+    const env = { ...process.env, SERVICE_BASE_HOST: '', SERVICE_EMAIL: '', SERVICE_PASSWORD: '', SERVICE_SCHEME: '', EXPO_OFFLINE: '1', EXPO_UNSTABLE_HEADLESS: '1', EXPO_NO_DOTENV: '1', CI: '1' };
+    const result = spawnSync(join(root, 'node_modules', '.bin', 'expo'), ['export', '--platform', 'web', '--output-dir', join(root, 'dist-never')], {
+      cwd: root,
+      env,
+      encoding: 'utf8',
+    });
+    expect(result.status).not.toBe(0);
+    expect(result.stderr).toContain('SERVICE_BASE_HOST: missing\n  SERVICE_EMAIL: missing\n  SERVICE_PASSWORD: missing');
+  });
+});
