@@ -7,13 +7,14 @@ import { answer, startTestServer } from '../test/testServer';
 
 // The app's register client over Node's fetch, pointed at the test's server.
 let mockHost = '';
+let mockSettings: object = {};
 jest.mock('../utils/Utils', () => {
   const { createUtils } = jest.requireActual<typeof import('../utils/registerClient')>('../utils/registerClient');
   const { nodeFetch } = jest.requireActual<typeof import('../test/nodeFetch')>('../test/nodeFetch');
   return {
     Utils: createUtils({
       fetch: nodeFetch,
-      settings: () => ({ serviceBaseHost: mockHost, serviceScheme: 'http', serviceEmail: 'a@b.pl', servicePassword: 'x' }),
+      settings: () => ({ serviceBaseHost: mockHost, serviceScheme: 'http', serviceEmail: 'a@b.pl', servicePassword: 'x', ...mockSettings }),
     }),
   };
 });
@@ -35,6 +36,7 @@ afterAll(() => server.close());
 beforeEach(() => {
   server.requests.length = 0;
   login = () => '{"panel_token":"tok"}';
+  mockSettings = {};
 });
 
 const searches = () => server.requests.filter((r) => r.url.startsWith('/api/lands2/sors/search')).map((r) => r.url.split('?')[1]);
@@ -95,14 +97,24 @@ describe('the search screen', () => {
     expect(screen.getByLabelText('Wstecz')).toBeOnTheScreen();
   });
 
-  it('tells of a failed login with its reason, and logs in on retry', async () => {
+  it('tells of a refused login in plain words with the detail below, and logs in on retry', async () => {
     login = () => '{"message":"Unauthenticated."}';
     render(<MyApp />);
     expect(await screen.findByText('Nie udało się zalogować do rejestru.')).toBeOnTheScreen();
+    expect(screen.getByText('Rejestr nie przyjął konta aplikacji.')).toBeOnTheScreen();
     expect(screen.getByText(/panel_token.*Unauthenticated\./)).toBeOnTheScreen();
     expect(screen.queryByLabelText(searchTypeHint.name)).toBeNull();
     login = () => '{"panel_token":"tok"}';
     fireEvent.press(screen.getByText('Spróbuj ponownie'));
     expect(await screen.findByLabelText(searchTypeHint.name)).toBeOnTheScreen();
+  });
+
+  it('names every setting the app was built without, and offers no retry that cannot help', async () => {
+    mockSettings = { serviceBaseHost: '', serviceEmail: undefined, servicePassword: undefined };
+    render(<MyApp />);
+    expect(await screen.findByText(/SERVICE_BASE_HOST: brak; SERVICE_EMAIL: brak; SERVICE_PASSWORD: brak/)).toBeOnTheScreen();
+    expect(screen.getByText(/nie ma poprawnych ustawień rejestru/)).toBeOnTheScreen();
+    expect(screen.queryByText('Spróbuj ponownie')).toBeNull();
+    expect(server.requests).toEqual([]);
   });
 });

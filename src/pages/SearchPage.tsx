@@ -1,15 +1,17 @@
 import { useCallback, useLayoutEffect, useState, useSyncExternalStore } from 'react';
-import { ActivityIndicator, PixelRatio, StyleSheet, View } from 'react-native';
-import { Button, Divider, Text } from 'react-native-paper';
+import { PixelRatio, StyleSheet, View } from 'react-native';
+import { Button, Divider, Text, useTheme } from 'react-native-paper';
 
 import { CustomTypeAheadField } from '../components/CustomTypeAheadField';
 import { LogoAndInfo } from '../components/LogoAndInfo';
+import { ProgressIndicator } from '../components/ProgressIndicator';
 import { TitleBar } from '../components/TitleBar';
 import { takeEarlyLogin } from '../earlyLogin';
 import { SearchType } from '../model/SearchType';
 import type { Sor } from '../model/Sor';
-import type { ScreenProps } from '../navigation';
+import { handOver, type ScreenProps } from '../navigation';
 import { Utils } from '../utils/Utils';
+import { describeLoginFailure } from './loginFailure';
 import { ResultsHeader, ResultsList } from './ResultsList';
 import { SearchPageState } from './searchPageState';
 
@@ -17,8 +19,9 @@ import { SearchPageState } from './searchPageState';
 export function SearchPage({ navigation }: ScreenProps<'SearchPage'>) {
   const [state] = useState(() => new SearchPageState(Utils, PixelRatio.get(), takeEarlyLogin()));
   const { isLoading, loginFailure, token, sors } = useSyncExternalStore(state.subscribe, state.getView);
+  const { colors } = useTheme();
 
-  const sorSelected = useCallback((sor: Sor) => navigation.push('SearchResultPage', { sor }), [navigation]);
+  const sorSelected = useCallback((sor: Sor) => navigation.push('SearchResultPage', handOver(sor)), [navigation]);
 
   // A layout effect: a login not started at launch leaves before the first frame is painted.
   useLayoutEffect(() => {
@@ -28,21 +31,29 @@ export function SearchPage({ navigation }: ScreenProps<'SearchPage'>) {
 
   let body;
   if (loginFailure) {
+    const { explanation, detail, canRetry } = describeLoginFailure(loginFailure);
     body = (
-      <View style={styles.centred}>
+      <View style={styles.centred} role="alert">
         <Text variant="titleMedium" style={styles.failureTitle}>
           Nie udało się zalogować do rejestru.
         </Text>
-        <Text style={styles.failureText}>{loginFailure.message}</Text>
-        <Button mode="contained" onPress={() => void state.fetchToken()}>
-          Spróbuj ponownie
-        </Button>
+        <Text variant="bodyLarge" style={styles.failureText}>
+          {explanation}
+        </Text>
+        <Text variant="bodySmall" style={[styles.failureText, { color: colors.onSurfaceVariant }]}>
+          {detail}
+        </Text>
+        {canRetry && (
+          <Button mode="contained" onPress={() => void state.fetchToken()}>
+            Spróbuj ponownie
+          </Button>
+        )}
       </View>
     );
   } else if (isLoading || token === null) {
     body = (
       <View style={styles.centred}>
-        <ActivityIndicator size="large" accessibilityLabel="Logowanie do rejestru" />
+        <ProgressIndicator size="large" accessibilityLabel="Logowanie do rejestru" />
       </View>
     );
   } else {
