@@ -2,7 +2,6 @@ import { NavigationContainer, type LinkingOptions } from '@react-navigation/nati
 import { createNativeStackNavigator } from '@react-navigation/native-stack';
 import { registerRootComponent } from 'expo';
 import { StatusBar } from 'expo-status-bar';
-import { LogBox } from 'react-native';
 
 import { AppStateProvider } from './appState';
 import type { RootStackParamList } from './navigation';
@@ -42,8 +41,5 @@ export function MyApp() {
 }
 
 export function main(): void {
-  // The detail screen is handed the very record it shows, bigint id and all;
-  // the app neither persists nor links navigation state, so that is safe.
-  LogBox.ignoreLogs(['Non-serializable values were found in the navigation state']);
   registerRootComponent(MyApp);
 }

@@ -3,7 +3,7 @@ import { createNativeStackNavigator } from '@react-navigation/native-stack';
 import { fireEvent, screen } from '@testing-library/react-native';
 
 import { Sor, type SorFields } from '../model/Sor';
-import type { RootStackParamList } from '../navigation';
+import { handOver, type RootStackParamList } from '../navigation';
 import { renderWithProviders } from '../test/renderWithProviders';
 import { SearchResultPage } from './SearchResultPage';
 
@@ -21,7 +21,7 @@ function showRecord(sor: Sor) {
   return renderWithProviders(
     <NavigationContainer
       ref={navigation}
-      initialState={{ routes: [{ name: 'SearchPage' }, { name: 'SearchResultPage', params: { sor } }] }}
+      initialState={{ routes: [{ name: 'SearchPage' }, { name: 'SearchResultPage', params: handOver(sor) }] }}
     >
       <Stack.Navigator screenOptions={{ headerShown: false }}>
         <Stack.Screen name="SearchPage" component={SearchPageStandIn} />

@@ -1,16 +1,21 @@
+import { useEffect, useState } from 'react';
 import { ScrollView, StyleSheet, View } from 'react-native';
 import { Card, Text, useTheme } from 'react-native-paper';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { TitleBar } from '../components/TitleBar';
-import type { ScreenProps } from '../navigation';
+import { handedOverProduct, releaseProduct, type ScreenProps } from '../navigation';
 import { detailLines } from './detailLines';
 
 /** One product's particulars under its name; it only reads the record it was opened with. */
 export function SearchResultPage({ route, navigation }: ScreenProps<'SearchResultPage'>) {
-  const { sor } = route.params;
+  const { product } = route.params;
+  const [sor] = useState(() => handedOverProduct(product));
+  useEffect(() => () => releaseProduct(product), [product]);
   const { fonts } = useTheme();
   const { bottom } = useSafeAreaInsets();
+  // Only a route made up outside the app (none is linked) comes without its record.
+  if (!sor) return null;
   return (
     <View style={styles.screen}>
       <TitleBar title={sor.name} onBack={navigation.goBack} />
