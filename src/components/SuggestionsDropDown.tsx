@@ -1,11 +1,12 @@
 import { useEffect, useRef, useState, type RefObject } from 'react';
 import { Animated, Easing, ScrollView, StyleSheet, useWindowDimensions, View } from 'react-native';
-import { ActivityIndicator, List, Portal, Surface, Text, useTheme } from 'react-native-paper';
+import { List, Portal, Surface, Text, useTheme } from 'react-native-paper';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { dropDownFrame, type Rect } from './dropDownFrame';
 import { keepFocusProps, rowKeyProps } from './fieldEvents';
 import { HighlightedText } from './HighlightedText';
+import { ProgressIndicator } from './ProgressIndicator';
 import type { DropDownContent, TypeAheadController } from './typeAheadController';
 
 const animationMs = 200;
@@ -94,7 +95,7 @@ export function SuggestionsDropDown({ anchor, anchorLayout, keyboardTop, open, c
         >
           <View style={styles.clip}>
             <ScrollView keyboardShouldPersistTaps="always" onContentSizeChange={(_, h) => setContentHeight(h)}>
-              {content.kind === 'progress' && <ActivityIndicator style={styles.progress} />}
+              {content.kind === 'progress' && <ProgressIndicator style={styles.progress} />}
               {content.kind === 'failure' && (
                 <Text style={[styles.failure, { color: theme.colors.error }]}>{`Error: ${content.message}`}</Text>
               )}
