@@ -6,7 +6,7 @@ import { gzipSync } from 'node:zlib';
 import type { Browser, BrowserContext, Page } from 'playwright-core';
 
 import { launchChromium } from '../e2e/support/chromium';
-import { serveStatic } from '../e2e/support/staticServer';
+import { serveStatic } from '../scripts/serveStatic';
 import { exportWebFor } from '../e2e/support/webExport';
 import { startRegister, type RunningRegister } from '../register/server';
 import { exportWeb } from '../scripts/exportWeb';
@@ -112,7 +112,7 @@ async function main() {
   const appDir = join(__dirname, 'results', 'app');
   const minimalDir = join(__dirname, 'results', 'minimal');
   exportWebFor(register, appDir);
-  exportWeb(minimalDir, { EXPO_OFFLINE: '1', CI: '1' }, join(__dirname, 'minimal'));
+  exportWeb(minimalDir, { CI: '1' }, join(__dirname, 'minimal'));
   const [appServer, minimalServer] = await Promise.all([serveStatic(appDir), serveStatic(minimalDir)]);
   const browser = await launchChromium();
   const token = await createUtils({ fetch, settings: { serviceBaseHost: register.host, serviceScheme: 'http', serviceEmail: register.account.email, servicePassword: register.account.password } }).fetchToken();

@@ -4,6 +4,8 @@
 import { spawnSync } from 'node:child_process';
 import { join, resolve } from 'node:path';
 
+import { expoOffline } from './expoOffline';
+
 const root = join(__dirname, '..');
 
 export function exportWeb(outputDir: string, env: Record<string, string> = {}, projectDir = root): void {
@@ -12,7 +14,7 @@ export function exportWeb(outputDir: string, env: Record<string, string> = {}, p
     cwd: projectDir,
     stdio: ['ignore', 'pipe', 'pipe'],
     encoding: 'utf8',
-    env: { ...process.env, EXPO_UNSTABLE_METRO_OPTIMIZE_GRAPH: '1', EXPO_UNSTABLE_TREE_SHAKING: '1', ...env },
+    env: { ...process.env, EXPO_UNSTABLE_METRO_OPTIMIZE_GRAPH: '1', EXPO_UNSTABLE_TREE_SHAKING: '1', ...expoOffline, ...env },
   });
   if (result.status !== 0) throw new Error(`expo export failed:\n${result.stdout}\n${result.stderr}`);
 }

@@ -11,6 +11,7 @@ import { createServer } from 'node:net';
 import { dirname } from 'node:path';
 import { parseArgs } from 'node:util';
 
+import { expoOffline } from './expoOffline';
 import { randomAccount, startRegister, type RegisterOptions, type RunningRegister } from '../register/server';
 
 const { values: flags } = parseArgs({
@@ -116,8 +117,7 @@ async function main() {
     SERVICE_EMAIL: account.email,
     SERVICE_PASSWORD: account.password,
     APP_PORT: String(appPort),
-    EXPO_OFFLINE: '1',
-    EXPO_NO_TELEMETRY: '1',
+    ...expoOffline,
     BROWSER: 'none',
   };
   const command = flags['app-command'];

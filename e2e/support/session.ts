@@ -4,8 +4,8 @@ import { join } from 'node:path';
 import type { Browser, Page } from 'playwright-core';
 
 import { startRegister, type RegisterOptions, type RunningRegister } from '../../register/server';
+import { serveStatic } from '../../scripts/serveStatic';
 import { launchChromium } from './chromium';
-import { serveStatic } from './staticServer';
 import { exportWebFor } from './webExport';
 
 const root = join(__dirname, '..', '..');

@@ -4,7 +4,6 @@ import { exportWeb } from '../../scripts/exportWeb';
 /** Exports the web build pointed at the given register; its address and account are built in. */
 export function exportWebFor(register: RunningRegister, outputDir: string): void {
   exportWeb(outputDir, {
-    EXPO_OFFLINE: '1',
     CI: '1',
     SERVICE_BASE_HOST: register.host,
     SERVICE_SCHEME: 'http',
