@@ -181,8 +181,8 @@ describe('the road of a search', () => {
   });
 });
 
-describe('the account and the token', () => {
-  it('appear only in the login body and the Authorization header: never in the console, other requests, storage or on screen', async () => {
+describe('a whole session: start, suggestions, a search, a product and back', () => {
+  it('writes no warning or error to the console, and shows the account and the token nowhere but the login body and the Authorization header', async () => {
     const { page, console } = await session.open();
     const sent: { url: string; method: string; headers: Record<string, string>; body: string }[] = [];
     page.on('request', async (request) => {
@@ -244,6 +244,7 @@ describe('the account and the token', () => {
       if (request !== login[0]) assert.deepEqual(leaks(request.body), [], where);
       if (authorization !== undefined) assert.equal(authorization, `Bearer ${token}`, where);
     }
+    assert.deepEqual(console.filter((line) => /^(warning|error|pageerror):/.test(line)), []);
     assert.deepEqual(leaks(console.join('\n')), []);
     for (const screen of screens) assert.deepEqual(leaks(screen), []);
   });
