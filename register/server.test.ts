@@ -1,3 +1,6 @@
+import { EventEmitter, once } from 'node:events';
+import { connect } from 'node:net';
+
 import '../src/test/nodeFetch';
 import { startRegister, type RunningRegister } from './server';
 import { testEntries } from './testEntries';
@@ -9,6 +12,8 @@ const query = 'name&cultivation=%C5%BCyto&pest&content&page=1&per_page=10';
 let register: RunningRegister;
 let url: (path: string) => string;
 const lines: string[] = [];
+const logged = new EventEmitter();
+const nextLine = async () => ((await once(logged, 'line')) as [string])[0];
 
 async function login(): Promise<string> {
   const { email, password } = register.account;
@@ -23,7 +28,13 @@ async function login(): Promise<string> {
 const get = async (path: string, token: string) => fetch(url(path), { headers: { authorization: `Bearer ${token}` } });
 
 beforeAll(async () => {
-  register = await startRegister({ entries: testEntries, log: (line) => lines.push(line) });
+  register = await startRegister({
+    entries: testEntries,
+    log: (line) => {
+      lines.push(line);
+      logged.emit('line', line);
+    },
+  });
   url = (path) => `http://${register.host}${path}`;
 });
 afterAll(() => register.close());
@@ -155,6 +166,49 @@ describe('faults', () => {
     register.setFaults({ latency: { login: 5 } });
     expect(() => register.setFaults({ latency: 10, failureShare: 2 })).toThrow(RangeError);
     expect(register.faults.latency).toEqual({ login: 5, search: 0, autocomplete: 0 });
+  });
+});
+
+describe('clients that hang up or dawdle', () => {
+  it.each([
+    ['waiting out a latency', 'content-length: 0\r\n\r\n'],
+    ['sending its body', 'content-length: 100\r\n\r\nemail=a'],
+  ])('one that hangs up while %s is logged so in one line, and recorded without a status', async (_, rest) => {
+    register.setFaults({ latency: { login: 60_000 } });
+    lines.length = 0;
+    const line = nextLine();
+    const socket = connect(register.port, '127.0.0.1');
+    socket.write(`POST /api/login HTTP/1.1\r\nhost: x\r\n${rest}`, () => socket.destroy());
+    expect(await line).toMatch(/Z POST \/api\/login client hung up after \d+ ms$/);
+    // Whatever else the register would make of the hang-up comes within the same turn of the event loop.
+    await new Promise(setImmediate);
+    expect(lines).toHaveLength(1);
+    expect(register.requests.map(({ method, path, status, body }) => [method, path, status, body])).toEqual([['POST', '/api/login', null, '']]);
+  });
+
+  it.each([
+    ['headers', 'POST /api/login HTTP/1.1\r\nhost: x\r\nx-slow', 'w', /Z 408 cut off: the headers took longer than 200 ms$/, []],
+    ['body', 'POST /api/login HTTP/1.1\r\nhost: x\r\ncontent-length: 1000\r\n\r\n', 'a', /Z POST \/api\/login 408 \d+ ms, cut off: the request took longer than 400 ms$/, [408]],
+  ])('a request whose %s trickle in is cut off with 408 at its limit', async (_, start, drip, expectedLine, statuses) => {
+    const slowLog = new EventEmitter();
+    const slow = await startRegister({ entries: testEntries, headersTimeoutMs: 200, requestTimeoutMs: 400, log: (line) => slowLog.emit('line', line) });
+    try {
+      const line = once(slowLog, 'line');
+      const socket = connect(slow.port, '127.0.0.1');
+      let received = '';
+      socket.on('data', (chunk: Buffer) => (received += chunk.toString('latin1')));
+      // A drip may still be on its way when the register closes the connection.
+      socket.on('error', () => {});
+      socket.write(start);
+      const dripping = setInterval(() => socket.write(drip), 20);
+      await once(socket, 'close');
+      clearInterval(dripping);
+      expect(received).toMatch(/^HTTP\/1\.1 408 /);
+      expect((await line)[0]).toMatch(expectedLine);
+      expect(slow.requests.map((record) => record.status)).toEqual(statuses);
+    } finally {
+      await slow.close();
+    }
   });
 });
 

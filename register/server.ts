@@ -1,6 +1,6 @@
 import { randomBytes } from 'node:crypto';
-import { setMaxListeners } from 'node:events';
-import { createServer, type IncomingHttpHeaders, type IncomingMessage, type ServerResponse } from 'node:http';
+import { createServer, STATUS_CODES, type IncomingHttpHeaders, type IncomingMessage, type ServerResponse } from 'node:http';
+import type { Duplex } from 'node:stream';
 import { setTimeout as sleep } from 'node:timers/promises';
 
 import { sendErrorPage, sendJson, sendPreflight } from './answers';
@@ -25,8 +25,10 @@ export interface RequestRecord {
   query: string;
   /** as received, Authorization included; it stays in memory and is never logged */
   headers: IncomingHttpHeaders;
+  /** the whole body; "" when it never arrived in full */
   body: string;
-  status: number;
+  /** the status answered, or null when no whole answer went out: the client hung up first */
+  status: number | null;
   /** Date.now() when the request arrived */
   receivedAt: number;
 }
@@ -45,6 +47,10 @@ export interface RegisterOptions {
   faultSeed?: number;
   /** largest request body in bytes; a larger one is refused with 413 */
   bodyLimit?: number;
+  /** ms a request's headers may take to arrive in full, counted from its first byte; 0 for no limit (default 10 s) */
+  headersTimeoutMs?: number;
+  /** ms the whole request, body included, may take to arrive; 0 for no limit (default 30 s) */
+  requestTimeoutMs?: number;
   /** called with one line per request, which holds neither token nor password */
   log?: (line: string) => void;
   /** keep a RequestRecord of every request (default true) */
@@ -56,7 +62,7 @@ export interface RunningRegister {
   readonly host: string;
   readonly port: number;
   readonly account: Account;
-  /** every request answered so far, oldest first; clear it with `requests.length = 0` */
+  /** every request received so far, oldest first, hung up ones included; clear it with `requests.length = 0` */
   readonly requests: RequestRecord[];
   readonly faults: Faults;
   /** changes some faults at once for the requests that follow; throws a RangeError for a bad value */
@@ -72,6 +78,8 @@ const paths: Record<string, { endpoint: Endpoint; method: 'GET' | 'POST' }> = {
 };
 
 const defaultBodyLimit = 16 * 1024;
+const defaultHeadersTimeoutMs = 10_000;
+const defaultRequestTimeoutMs = 30_000;
 
 /** A made-up service account, so that no real one is ever needed. */
 export function randomAccount(): Account {
@@ -79,6 +87,13 @@ export function randomAccount(): Account {
 }
 
 class BodyTooLarge extends Error {}
+
+/** A request being received, and what the register sent on its connection in place of an answer, if anything. */
+interface Exchange {
+  request: IncomingMessage;
+  response: ServerResponse;
+  refusal?: { status: number; why: string };
+}
 
 function readBody(request: IncomingMessage, limit: number): Promise<string> {
   if (Number(request.headers['content-length'] ?? 0) > limit) return Promise.reject(new BodyTooLarge());
@@ -99,6 +114,18 @@ function readBody(request: IncomingMessage, limit: number): Promise<string> {
   });
 }
 
+// The connection ended part-way through a request: the client hung up.
+const endedEarly = 'HPE_INVALID_EOF_STATE';
+
+/** What the register sends, in place of node's default, to a client whose bytes it gives up on; null: send nothing. */
+function refusalStatus(code: string | undefined): number | null {
+  if (code === endedEarly) return null;
+  if (code === 'ERR_HTTP_REQUEST_TIMEOUT') return 408;
+  if (code === 'HPE_HEADER_OVERFLOW') return 431;
+  if (code === 'HPE_CHUNK_EXTENSIONS_OVERFLOW') return 413;
+  return code?.startsWith('HPE_') ? 400 : null;
+}
+
 function answerParsed<T>(response: ServerResponse, parsed: Parsed<T>, answer: (value: T) => unknown) {
   if (parsed.ok) sendJson(response, 200, answer(parsed.value));
   else sendJson(response, 422, parsed.invalid);
@@ -117,9 +144,13 @@ export async function startRegister(options: RegisterOptions = {}): Promise<Runn
   const random = seededRandom(options.faultSeed ?? 1);
   const tokens = new TokenStore();
   const requests: RequestRecord[] = [];
-  const closing = new AbortController();
-  // Every request waiting out its latency listens to this one signal.
-  setMaxListeners(0, closing.signal);
+  // As node does, the headers' limit never exceeds the whole request's.
+  const requestTimeout = options.requestTimeoutMs ?? defaultRequestTimeoutMs;
+  const headersTimeout = options.headersTimeoutMs ?? (requestTimeout > 0 ? Math.min(defaultHeadersTimeoutMs, requestTimeout) : defaultHeadersTimeoutMs);
+  const headersLimit = headersTimeout > 0 ? headersTimeout : requestTimeout;
+  // The request being received on each connection, so that a cut-off can be told from a hang-up.
+  const receiving = new WeakMap<Duplex, Exchange>();
+  let closed = false;
   let faults = withPatch(noFaults, options.faults ?? {});
 
   function answer(endpoint: Endpoint, request: IncomingMessage, response: ServerResponse, query: string, body: string) {
@@ -144,53 +175,118 @@ export async function startRegister(options: RegisterOptions = {}): Promise<Runn
     }
   }
 
-  /** Answers one request; resolves with the body it read. */
-  async function handle(request: IncomingMessage, response: ServerResponse, path: string, query: string): Promise<string> {
+  /** Answers one request; hands on the body once it is in. */
+  async function handle(
+    request: IncomingMessage,
+    response: ServerResponse,
+    path: string,
+    query: string,
+    gone: AbortSignal,
+    onBody: (body: string) => void,
+  ): Promise<void> {
     if (request.method === 'OPTIONS') {
       sendPreflight(response, request.headers['access-control-request-private-network'] === 'true');
-      return '';
+      return;
     }
     const route = paths[path];
     if (route === undefined) {
       sendJson(response, 404, { message: 'Not Found' });
-      return '';
+      return;
     }
     if (request.method !== route.method) {
       sendJson(response, 405, { message: `The ${request.method} method is not supported for route ${path}.` }, { allow: route.method });
-      return '';
+      return;
     }
     const body = await readBody(request, bodyLimit);
-    await sleep(delayOf(faults.latency[route.endpoint], random), undefined, { signal: closing.signal });
+    onBody(body);
+    await sleep(delayOf(faults.latency[route.endpoint], random), undefined, { signal: gone });
     if (random() < faults.failureShare[route.endpoint]) sendErrorPage(response);
     else answer(route.endpoint, request, response, query, body);
-    return body;
   }
 
-  const server = createServer((request, response) => {
-    const receivedAt = Date.now();
-    const url = request.url ?? '';
-    const mark = url.indexOf('?');
-    const path = mark < 0 ? url : url.slice(0, mark);
-    const query = mark < 0 ? '' : url.slice(mark + 1);
-    const finish = (body: string) => {
+  const server = createServer(
+    {
+      headersTimeout,
+      requestTimeout,
+      // Node looks for late requests only this often (every 30 s unless told), so a limit could run over by as much.
+      connectionsCheckingInterval: Math.max(10, Math.min(1000, ...[headersTimeout, requestTimeout].filter((ms) => ms > 0).map((ms) => ms / 4))),
+    },
+    (request, response) => {
+      const receivedAt = Date.now();
+      const url = request.url ?? '';
+      const mark = url.indexOf('?');
+      const path = mark < 0 ? url : url.slice(0, mark);
+      const query = mark < 0 ? '' : url.slice(mark + 1);
       const { method = '' } = request;
-      if (options.recordRequests ?? true) {
-        requests.push({ method, path, query, headers: { ...request.headers }, body, status: response.statusCode, receivedAt });
-      }
       // Only the two queries' parameters are logged: the login's body holds the password.
       const shown = query !== '' && (path === '/api/lands2/sors/search' || path === '/api/lands2/sors/autocomplete') ? `${path}?${query}` : path;
-      options.log?.(`${new Date(receivedAt).toISOString()} ${method} ${shown} ${response.statusCode} ${Date.now() - receivedAt} ms`);
-    };
-    handle(request, response, path, query).then(finish, (error: unknown) => {
-      if (closing.signal.aborted) return;
-      if (error instanceof BodyTooLarge) {
-        sendJson(response, 413, { message: `The request body is larger than ${bodyLimit} bytes.` }, { connection: 'close' });
-      } else {
-        sendJson(response, 500, { message: 'Server Error' });
-        options.log?.(`register error: ${error instanceof Error ? (error.stack ?? error.message) : String(error)}`);
-      }
-      finish('');
-    });
+      const exchange: Exchange = { request, response };
+      receiving.set(request.socket, exchange);
+      const gone = new AbortController();
+      let body = '';
+      let record: RequestRecord | undefined;
+      let over = false;
+
+      // Recorded as soon as the answer is sent, for tests that look right after reading it; amended if it never got out.
+      const keep = (status: number | null) => {
+        if (over || !(options.recordRequests ?? true)) return;
+        if (record !== undefined) record.status = status;
+        else requests.push((record = { method, path, query, headers: { ...request.headers }, body, status, receivedAt }));
+      };
+
+      // Only once the connection is done with the answer is it known whether the client got one.
+      response.once('close', () => {
+        const answered = response.writableFinished;
+        if (!answered) gone.abort();
+        // One dropped by close() is neither kept nor logged.
+        if (answered || !closed) {
+          const ms = Date.now() - receivedAt;
+          const refused = answered ? undefined : exchange.refusal;
+          keep(answered ? response.statusCode : (refused?.status ?? null));
+          const outcome =
+            answered ? `${response.statusCode} ${ms} ms`
+            : refused === undefined ? `client hung up after ${ms} ms`
+            : `${refused.status} ${ms} ms, ${refused.why}`;
+          options.log?.(`${new Date(receivedAt).toISOString()} ${method} ${shown} ${outcome}`);
+        }
+        over = true;
+      });
+
+      handle(request, response, path, query, gone.signal, (read) => (body = read)).then(
+        () => keep(response.statusCode),
+        (error: unknown) => {
+          // The client or the register has gone; the 'close' listener says which and logs it.
+          if (gone.signal.aborted || request.socket.destroyed) return;
+          if (error instanceof BodyTooLarge) {
+            sendJson(response, 413, { message: `The request body is larger than ${bodyLimit} bytes.` }, { connection: 'close' });
+          } else {
+            sendJson(response, 500, { message: 'Server Error' });
+            options.log?.(`register error: ${error instanceof Error ? (error.stack ?? error.message) : String(error)}`);
+          }
+          keep(response.statusCode);
+        },
+      );
+    },
+  );
+
+  // Node's own handling of these writes its refusal unseen; this one says what it sent.
+  server.on('clientError', (error: NodeJS.ErrnoException, socket: Duplex) => {
+    const status = refusalStatus(error.code);
+    const exchange = receiving.get(socket);
+    const pending = exchange !== undefined && !exchange.request.complete ? exchange : undefined;
+    if (status !== null && socket.writable && !(pending?.response.headersSent ?? false)) {
+      socket.write(`HTTP/1.1 ${status} ${STATUS_CODES[status]}\r\nConnection: close\r\n\r\n`);
+      const why =
+        status !== 408 ? `refused: ${error.code}`
+        : pending === undefined ? `cut off: the headers took longer than ${headersLimit} ms`
+        : `cut off: the request took longer than ${requestTimeout} ms`;
+      // A request already under way is logged by its own 'close' listener, with its method and path.
+      if (pending !== undefined) pending.refusal = { status, why };
+      else options.log?.(`${new Date().toISOString()} ${status} ${why}`);
+    } else if (error.code === endedEarly && pending === undefined) {
+      options.log?.(`${new Date().toISOString()} client hung up part-way through a request's headers`);
+    }
+    socket.destroy();
   });
 
   const listenHost = options.host ?? '127.0.0.1';
@@ -218,7 +314,7 @@ export async function startRegister(options: RegisterOptions = {}): Promise<Runn
       faults = withPatch(faults, patch);
     },
     close() {
-      closing.abort();
+      closed = true;
       return new Promise((resolve, reject) => {
         server.close((error) => (error ? reject(error) : resolve()));
         server.closeAllConnections();
