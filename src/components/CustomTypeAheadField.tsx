@@ -1,5 +1,5 @@
 import { memo, useEffect, useLayoutEffect, useRef, useState, useSyncExternalStore } from 'react';
-import { StyleSheet, TextInput, View } from 'react-native';
+import { StyleSheet, TextInput, View, type TextInputInstance, type ViewInstance } from 'react-native';
 import { Icon, IconButton, Text, useTheme } from 'react-native-paper';
 
 import { searchTypeHint, type SearchType } from '../model/SearchType';
@@ -31,9 +31,9 @@ interface Props {
  */
 export const CustomTypeAheadField = memo(function CustomTypeAheadField({ controller: holder, token, searchType, onSearch }: Props) {
   const theme = useTheme();
-  const input = useRef<TextInput>(null);
-  const box = useRef<View>(null);
-  const rows = useRef<(View | null)[]>([]);
+  const input = useRef<TextInputInstance>(null);
+  const box = useRef<ViewInstance>(null);
+  const rows = useRef<(ViewInstance | null)[]>([]);
   const inputs = useRef({ token, searchType, onSearch });
   useLayoutEffect(() => {
     inputs.current = { token, searchType, onSearch };

@@ -1,5 +1,5 @@
 import { useEffect, useRef, useState, type RefObject } from 'react';
-import { Animated, Easing, ScrollView, StyleSheet, useWindowDimensions, View } from 'react-native';
+import { Animated, Easing, ScrollView, StyleSheet, useWindowDimensions, View, type ViewInstance } from 'react-native';
 import { List, Portal, Surface, Text, useTheme } from 'react-native-paper';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
@@ -20,7 +20,7 @@ function hoverTint(hex: string): string {
 
 interface Props {
   /** The field the drop-down hangs from. */
-  anchor: RefObject<View | null>;
+  anchor: RefObject<ViewInstance | null>;
   /** Changes whenever the field has been laid out anew. */
   anchorLayout: number;
   keyboardTop: number | null;
@@ -31,7 +31,7 @@ interface Props {
   focusedRow: number | null;
   typeAhead: TypeAheadController;
   /** The rows' views, for moving the keyboard focus between them. */
-  rows: RefObject<(View | null)[]>;
+  rows: RefObject<(ViewInstance | null)[]>;
   testID: string;
 }
 
@@ -43,7 +43,7 @@ export function SuggestionsDropDown({ anchor, anchorLayout, keyboardTop, open, c
   const theme = useTheme();
   const window = useWindowDimensions();
   const insets = useSafeAreaInsets();
-  const layer = useRef<View>(null);
+  const layer = useRef<ViewInstance>(null);
   const [field, setField] = useState<Rect | null>(null);
   const [origin, setOrigin] = useState({ x: 0, y: 0 });
   const [contentHeight, setContentHeight] = useState(0);
@@ -105,8 +105,10 @@ export function SuggestionsDropDown({ anchor, anchorLayout, keyboardTop, open, c
                     {...rowKeyProps((key) => typeAhead.arrowInList(index, key))}
                     // Suggestions may repeat; their places do not.
                     key={index}
-                    ref={(node: View | null) => {
-                      rows.current[index] = node;
+                    // paper types this ref with React Native's former View class; what
+                    // arrives is the row's view all the same.
+                    ref={(node: unknown) => {
+                      rows.current[index] = node as ViewInstance | null;
                     }}
                     title={() => <HighlightedText text={suggestion} term={term} />}
                     accessibilityRole="button"
