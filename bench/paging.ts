@@ -1,6 +1,6 @@
-// Loads 100 pages of results into the web build and prints, for page 2 and
-// page 100, the time from the page's answer to its rows on screen and how many
-// row elements the page holds then. Run: npm run bench:paging
+// Loads 100 pages of results into the web build and prints, over the first
+// and the last ten pages, the time from a page's answer to its rows on screen
+// and how many row elements the page holds then. Run: npm run bench:paging
 import type { RegisterEntry } from '../register/registerEntry';
 import { startSession } from '../e2e/support/session';
 
@@ -59,11 +59,23 @@ async function main() {
     results.push({ page: n, ms, rows });
   }
   const searches = session.register.requests.filter((r) => r.method === 'GET' && r.path.endsWith('/search'));
-  const mean = (list: typeof results) => list.reduce((sum, r) => sum + r.ms, 0) / list.length;
-  const shown = results.filter((r) => r.page === 2 || r.page === pages);
-  console.log('page  answer->rows painted (ms)  row elements');
-  for (const { page: n, ms, rows } of shown) console.log(`${String(n).padStart(4)}  ${ms.toFixed(1).padStart(26)}  ${String(rows).padStart(12)}`);
-  console.log(`mean of pages 2-11: ${mean(results.slice(0, 10)).toFixed(1)} ms; of pages ${pages - 9}-${pages}: ${mean(results.slice(-10)).toFixed(1)} ms`);
+  const median = (xs: number[]) => [...xs].sort((a, b) => a - b)[xs.length >> 1];
+  const spread = (list: typeof results, key: 'ms' | 'rows') => {
+    const xs = list.map((r) => r[key]);
+    const digits = key === 'ms' ? 1 : 0;
+    return `${median(xs).toFixed(digits)} (${Math.min(...xs).toFixed(digits)}–${Math.max(...xs).toFixed(digits)})`;
+  };
+  const early = results.slice(0, 10);
+  const late = results.slice(-10);
+  const fit = await page.getByTestId('results').evaluate((list) => {
+    const rows = [...list.querySelectorAll('[role=button]')].map((row) => row.getBoundingClientRect().height);
+    return list.clientHeight / (rows.reduce((sum, h) => sum + h, 0) / rows.length);
+  });
+  console.log('pages    answer->rows painted (ms), median (range)   row elements in the page, median (range)');
+  console.log(`2-11     ${spread(early, 'ms').padEnd(40)}${spread(early, 'rows')}`);
+  console.log(`${pages - 9}-${pages}   ${spread(late, 'ms').padEnd(40)}${spread(late, 'rows')}`);
+  console.log(`row elements after 30 rows: ${results.find((r) => r.page === 3)?.rows}; after ${pages * 10} rows: ${results.at(-1)?.rows}`);
+  console.log(`rows that fit the list's visible height: ${fit.toFixed(1)}`);
   console.log(`search requests: ${searches.length} (expected ${pages})`);
   await session.close();
 }

@@ -161,12 +161,12 @@ describe('the road of a search', () => {
     await page.close();
   });
 
-  it('keeps the list as it was when the register fails', async () => {
+  it('keeps the list when a search fails, says that it failed, and takes the notice away after a good search', async () => {
     const { page } = await session.open();
     await ready(page);
     await page.getByLabel(cropHint).fill('rzepak');
     await page.getByLabel(cropHint).blur();
-    await page.getByTestId('results').waitFor();
+    await page.getByTestId('results').getByRole('button').first().waitFor();
     const shown = await page.getByTestId('results').innerText();
     session.register.setFaults({ failureShare: { search: 1, autocomplete: 1 } });
     await page.getByLabel(cropHint).click();
@@ -174,9 +174,63 @@ describe('the road of a search', () => {
     await page.keyboard.type(' ozimy');
     assert.equal(await page.getByLabel(cropHint).inputValue(), 'rzepak ozimy');
     await page.getByText(/^Error: /).waitFor();
+    await page.getByText(/^Nie udało się wyszukać: /).waitFor();
     assert.equal(await page.getByTestId('results').innerText(), shown);
     await session.screenshot(page, '10-register-failing');
+
     session.register.setFaults({ failureShare: { search: 0, autocomplete: 0 } });
+    await page.keyboard.press('Backspace');
+    await page.getByText(/^Nie udało się wyszukać: /).waitFor({ state: 'detached' });
+    await page.close();
+  });
+});
+
+describe('paging', () => {
+  const pagesAsked = () => searches().map((query) => Number(/page=(\d+)&/.exec(query)![1]));
+
+  it('on a phone, opening a product and going back asks for nothing and shows the same rows', async () => {
+    const { page } = await session.open();
+    await ready(page);
+    await page.getByLabel(cropHint).fill('pszenica ozima');
+    await page.getByLabel(cropHint).blur();
+    const list = page.getByTestId('results');
+    await list.getByRole('button').first().waitFor();
+    for (const offset of [0, 150]) {
+      await list.evaluate((element, top) => (element.scrollTop = top), offset);
+      await page.waitForTimeout(300);
+      session.register.requests.length = 0;
+      const rows = await list.innerText();
+      await list.getByRole('button').nth(offset === 0 ? 0 : 3).click();
+      await page.getByText('Agrofag:').waitFor();
+      await page.waitForTimeout(300);
+      await page.getByLabel('Wstecz').click();
+      await page.getByLabel(cropHint).waitFor({ state: 'visible' });
+      await page.waitForTimeout(500);
+      assert.deepEqual(searches(), [], `at scroll ${offset}`);
+      assert.equal(await list.innerText(), rows);
+      assert.equal(await list.evaluate((element) => element.scrollTop), offset);
+    }
+    await page.close();
+  });
+
+  it('on a tall window, brings the following pages with no scroll until the rows fill the list, each page once', async () => {
+    const { page } = await session.open({ width: 1280, height: 1400 });
+    await ready(page);
+    session.register.requests.length = 0;
+    await page.getByLabel(cropHint).fill('pszenica ozima');
+    await page.getByLabel(cropHint).blur();
+    const list = page.getByTestId('results');
+    await list.getByRole('button').first().waitFor();
+    await page.waitForFunction(() => {
+      const element = document.querySelector('[data-testid=results]');
+      return element !== null && element.scrollHeight > element.clientHeight + 1;
+    });
+    await page.waitForTimeout(800);
+    const asked = pagesAsked();
+    assert.deepEqual(asked, asked.map((_, i) => i + 1), `pages asked: ${asked}`);
+    assert.ok(asked.length >= 2, `pages asked: ${asked}`);
+    assert.equal(await list.evaluate((element) => element.scrollTop), 0);
+    await session.screenshot(page, '11-tall-window');
     await page.close();
   });
 });

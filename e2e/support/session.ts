@@ -15,8 +15,8 @@ export interface Session {
   register: RunningRegister;
   browser: Browser;
   url: string;
-  /** A fresh phone-sized page on the app, with console messages kept. */
-  open(): Promise<{ page: Page; console: string[] }>;
+  /** A fresh page on the app, phone-sized unless told, with console messages kept. */
+  open(viewport?: { width: number; height: number }): Promise<{ page: Page; console: string[] }>;
   screenshot(page: Page, name: string): Promise<void>;
   close(): Promise<void>;
 }
@@ -33,8 +33,8 @@ export async function startSession(options: RegisterOptions = {}): Promise<Sessi
     register,
     browser,
     url: web.url,
-    async open() {
-      const page = await browser.newPage({ viewport: { width: 390, height: 844 }, deviceScaleFactor: 2 });
+    async open(viewport = { width: 390, height: 844 }) {
+      const page = await browser.newPage({ viewport, deviceScaleFactor: 2 });
       const console: string[] = [];
       page.on('console', (message) => console.push(`${message.type()}: ${message.text()}`));
       page.on('pageerror', (error) => console.push(`pageerror: ${error.message}`));

@@ -1,17 +1,22 @@
 import { useRef, type ReactElement } from 'react';
-import { FlatList, StyleSheet, View, type LayoutChangeEvent, type NativeScrollEvent, type NativeSyntheticEvent } from 'react-native';
+import { FlatList, StyleSheet, View, type NativeScrollEvent, type NativeSyntheticEvent } from 'react-native';
 import { Text } from 'react-native-paper';
 
 import type { Sor } from '../model/Sor';
 import { accentColor } from '../theme';
 import { ResultRow } from './ResultRow';
-import type { ScrollPosition } from './searchPageState';
+import type { ListExtent, ScrollPosition } from './searchPageState';
+
+// A page of results; the first one is drawn in one go.
+const firstPageRows = 10;
 
 interface Props {
   sors: readonly Sor[];
   onSelect: (sor: Sor) => void;
-  /** Hears every change of the scroll position and of how far the list can scroll. */
-  onPosition: (position: ScrollPosition) => void;
+  /** Hears every change of the scroll position. */
+  onScrollPosition: (position: ScrollPosition) => void;
+  /** Hears every new layout of the list: its height and its rows'. */
+  onLaidOut: (extent: ListExtent) => void;
   /** What fills the list's place while there are no products. */
   empty: ReactElement;
 }
@@ -36,12 +41,12 @@ function Separator() {
  * The products found, built row by row as they scroll into view. The list is
  * there before the first products, so that they cost only their rows.
  */
-export function ResultsList({ sors, onSelect, onPosition, empty }: Props) {
-  // The list reports offset, content size and viewport apart; the end is where they meet.
-  const metrics = useRef({ offset: 0, content: 0, viewport: 0 });
-  const report = (change: Partial<typeof metrics.current>) => {
-    const m = Object.assign(metrics.current, change);
-    onPosition({ pixels: m.offset, maxScrollExtent: Math.max(0, m.content - m.viewport) });
+export function ResultsList({ sors, onSelect, onScrollPosition, onLaidOut, empty }: Props) {
+  // The list reports its height and its rows' height apart.
+  const extent = useRef({ viewport: 0, content: 0 });
+  const laidOut = (change: Partial<typeof extent.current>) => {
+    Object.assign(extent.current, change);
+    onLaidOut({ ...extent.current, rows: sors.length });
   };
   return (
     <FlatList
@@ -51,15 +56,20 @@ export function ResultsList({ sors, onSelect, onPosition, empty }: Props) {
       ItemSeparatorComponent={Separator}
       ListEmptyComponent={empty}
       contentContainerStyle={sors.length === 0 && styles.fill}
-      onScroll={(event: NativeSyntheticEvent<NativeScrollEvent>) => report({ offset: event.nativeEvent.contentOffset.y })}
-      onContentSizeChange={(_, height) => report({ content: height })}
-      onLayout={(event: LayoutChangeEvent) => report({ viewport: event.nativeEvent.layout.height })}
+      // A scroll event carries its own extent: it is judged on what the user saw.
+      onScroll={({ nativeEvent: { contentOffset, contentSize, layoutMeasurement } }: NativeSyntheticEvent<NativeScrollEvent>) =>
+        onScrollPosition({ pixels: contentOffset.y, maxScrollExtent: Math.max(0, contentSize.height - layoutMeasurement.height) })
+      }
+      onContentSizeChange={(_, height) => laidOut({ content: height })}
+      onLayout={(event) => laidOut({ viewport: event.nativeEvent.layout.height })}
       // Two screens of rows either side of the one shown: enough for a quick
       // flick, while the rows kept stay near what fits on the screen.
       windowSize={5}
+      // The list keeps its first initialNumToRender rows for ever; they are
+      // drawn at once only for the first page, and then left to the window.
+      initialNumToRender={sors.length > firstPageRows ? 0 : firstPageRows}
       scrollEventThrottle={16}
       keyboardShouldPersistTaps="handled"
-      keyboardDismissMode="on-drag"
       accessibilityLabel="Wyniki wyszukiwania"
       testID="results"
       style={styles.list}

@@ -1,4 +1,4 @@
-import { useCallback, useLayoutEffect, useState, useSyncExternalStore } from 'react';
+import { useCallback, useEffect, useLayoutEffect, useState, useSyncExternalStore } from 'react';
 import { PixelRatio, StyleSheet, View } from 'react-native';
 import { Button, Divider, Text, useTheme } from 'react-native-paper';
 
@@ -11,17 +11,28 @@ import { SearchType } from '../model/SearchType';
 import type { Sor } from '../model/Sor';
 import { handOver, type ScreenProps } from '../navigation';
 import { Utils } from '../utils/Utils';
-import { describeLoginFailure } from './loginFailure';
+import { describeLoginFailure } from './failureMessages';
 import { ResultsHeader, ResultsList } from './ResultsList';
+import { SearchFailureNotice } from './SearchFailureNotice';
 import { SearchPageState } from './searchPageState';
 
 /** The home screen: four criteria, and the products that match them. */
 export function SearchPage({ navigation }: ScreenProps<'SearchPage'>) {
   const [state] = useState(() => new SearchPageState(Utils, PixelRatio.get(), takeEarlyLogin()));
-  const { isLoading, loginFailure, token, sors } = useSyncExternalStore(state.subscribe, state.getView);
+  const { isLoading, loginFailure, token, sors, searchFailure } = useSyncExternalStore(state.subscribe, state.getView);
   const { colors } = useTheme();
 
   const sorSelected = useCallback((sor: Sor) => navigation.push('SearchResultPage', handOver(sor)), [navigation]);
+
+  // The detail screen covers this one: what its list reports then is not the user's doing.
+  useEffect(() => {
+    const covered = navigation.addListener('blur', () => state.setCovered(true));
+    const shown = navigation.addListener('focus', () => state.setCovered(false));
+    return () => {
+      covered();
+      shown();
+    };
+  }, [navigation, state]);
 
   // A layout effect: a login not started at launch leaves before the first frame is painted.
   useLayoutEffect(() => {
@@ -68,9 +79,10 @@ export function SearchPage({ navigation }: ScreenProps<'SearchPage'>) {
         {field(state.cultivationController, SearchType.cultivation)}
         {field(state.pestController, SearchType.pest)}
         {field(state.contentController, SearchType.content)}
+        {searchFailure !== null && <SearchFailureNotice failure={searchFailure} onRetryPage={state.retryPage} />}
         <View style={styles.afterFields} />
         {sors.length > 0 ? <ResultsHeader /> : <Divider />}
-        <ResultsList sors={sors} onSelect={sorSelected} onPosition={state._loadMore} empty={<LogoAndInfo />} />
+        <ResultsList sors={sors} onSelect={sorSelected} onScrollPosition={state._loadMore} onLaidOut={state.listLaidOut} empty={<LogoAndInfo />} />
       </View>
     );
   }

@@ -1,6 +1,7 @@
 import { Sor } from '../model/Sor';
 import { deferred, flush } from '../test/deferred';
 import type { SorsPage } from '../utils/answers';
+import { FormatError, TransportError } from '../utils/errors';
 import { SearchPageState } from './searchPageState';
 
 const sor = (name: string) =>
@@ -10,9 +11,11 @@ const sor = (name: string) =>
   });
 const pageOf = (prefix: string, lastPage: number, count = 10): SorsPage => ({ lastPage, sors: Array.from({ length: count }, (_, i) => sor(`${prefix}${i}`)) });
 
+type Calls = { args: unknown[]; answer: ReturnType<typeof deferred<SorsPage>> }[];
+
 /** A client whose every call waits for the test to answer it. */
 function fakeClient() {
-  const calls: { args: unknown[]; answer: ReturnType<typeof deferred<SorsPage>> }[] = [];
+  const calls: Calls = [];
   const login = deferred<string>();
   return {
     calls,
@@ -127,7 +130,7 @@ describe('deciding to search', () => {
     expect(names(state)).toEqual(['new0', 'new1']);
   });
 
-  it('keeps the list when a search fails, and pages it on with its own criteria', async () => {
+  it('keeps the list when a search fails, says so, and pages it on with its own criteria', async () => {
     const { state, calls } = await ready();
     state.nameController.setValue('abcd');
     void state.search();
@@ -135,12 +138,47 @@ describe('deciding to search', () => {
     await flush();
     state.nameController.setValue('abcde');
     void state.search();
-    calls[1].answer.reject(new Error('offline'));
+    calls[1].answer.reject(new TransportError('Brak połączenia z rejestrem (rejestr.example.pl): fetch failed'));
     await flush();
     expect(names(state)).toHaveLength(10);
+    expect(state.getView().searchFailure).toEqual({ notice: 'Nie udało się wyszukać: brak połączenia z rejestrem.', ofPage: false });
 
     void state._loadMore(atEnd);
     expect(calls[2].args).toEqual(['abcd', '', '', '', 'tok', 2]);
+  });
+
+  it.each([
+    ['a later search succeeds', (state: SearchPageState, calls: Calls) => {
+      state.nameController.setValue('abcdef');
+      void state.search();
+      calls.at(-1)!.answer.resolve(pageOf('b', 1));
+    }],
+    ['the criteria are cleared', (state: SearchPageState) => {
+      state.nameController.clear();
+      void state.search();
+    }],
+  ])('takes the failure notice away once %s', async (_, then) => {
+    const { state, calls } = await ready();
+    state.nameController.setValue('abcd');
+    void state.search();
+    calls[0].answer.reject(new FormatError('Odpowiedź rejestru nie jest tekstem JSON'));
+    await flush();
+    expect(state.getView().searchFailure?.notice).toBe('Nie udało się wyszukać: rejestr odpowiedział czymś, czego aplikacja nie umie odczytać.');
+    then(state, calls);
+    await flush();
+    expect(state.getView().searchFailure).toBeNull();
+  });
+
+  it('says nothing of a failed search that a later one overtook', async () => {
+    const { state, calls } = await ready();
+    for (const text of ['abcd', 'abcde']) {
+      state.nameController.setValue(text);
+      void state.search();
+    }
+    calls[0].answer.reject(new TransportError('offline'));
+    calls[1].answer.resolve(pageOf('new', 1));
+    await flush();
+    expect(state.getView().searchFailure).toBeNull();
   });
 
   it('an empty first page shows no list and keeps the reported last page', async () => {
@@ -177,17 +215,80 @@ describe('paging', () => {
     expect(calls).toHaveLength(3);
   });
 
-  it.each([
-    ['at the end exactly', 500, 500, true],
-    ['a fraction short, within half a device pixel', 499.75, 500, true],
-    ['past the end (bounce)', 503, 500, true],
-    ['just over half a device pixel short', 499.7, 500, false],
-    ['a row short', 430, 500, false],
-    ['a list that fits the screen', 0, 0, true],
-  ])('%s: asks %s', async (_, pixels, maxScrollExtent, asks) => {
+  // A phone's list 400 high, its first ten rows 720 high; the device has two pixels to a point.
+  type Event = (state: SearchPageState) => void;
+  const scroll = (pixels: number, maxScrollExtent = 500): Event => (state) => void state._loadMore({ pixels, maxScrollExtent });
+  const laidOut = (viewport: number, content: number, rows = 10): Event => (state) => state.listLaidOut({ viewport, content, rows });
+  const covered = (...events: Event[]): Event => (state) => {
+    state.setCovered(true);
+    for (const event of events) event(state);
+  };
+  it.each<[string, boolean, Event[]]>([
+    ['a scroll at rest at the end', true, [scroll(500)]],
+    ['a scroll half a device pixel short', true, [scroll(499.75)]],
+    ['a scroll past the end (a bounce)', true, [scroll(503)]],
+    ['a scroll just over half a device pixel short', false, [scroll(499.7)]],
+    ['a scroll one pixel short', false, [scroll(499)]],
+    ['rows that do not fill the list', true, [laidOut(1400, 720)]],
+    ['rows that fill it exactly: nothing to scroll', true, [laidOut(720, 720)]],
+    ['rows a pixel taller than the list', false, [laidOut(720, 721)]],
+    ['a layout of rows that fill the list, at rest short of its end', false, [laidOut(400, 720), scroll(0, 320)]],
+    ['a list laid out with the rows of an earlier list', false, [laidOut(1400, 720, 20)]],
+    ['a list not laid out yet', false, [laidOut(0, 720)]],
+    ['a covered screen scrolled to the end', false, [covered(scroll(500))]],
+    ['a covered screen whose list reports nothing to scroll', false, [covered(laidOut(0, 0), laidOut(400, 0))]],
+    ['a screen uncovered again', false, [laidOut(400, 720), covered(laidOut(0, 0)), (state) => state.setCovered(false)]],
+  ])('%s: asks for the next page: %s', async (_, asks, events) => {
     const { state, calls } = await withResults(2);
-    void state._loadMore({ pixels, maxScrollExtent });
-    expect(calls).toHaveLength(asks ? 2 : 1);
+    for (const event of events) event(state);
+    expect(calls.map((call) => call.args.at(-1))).toEqual(asks ? [1, 2] : [1]);
+  });
+
+  it('fills a tall list one page at a time until its rows overflow it', async () => {
+    const { state, calls } = await withResults(5);
+    state.listLaidOut({ viewport: 1600, content: 720, rows: 10 });
+    state.listLaidOut({ viewport: 1600, content: 720, rows: 10 });
+    expect(calls).toHaveLength(2);
+    calls[1].answer.resolve(pageOf('p2-', 5));
+    await flush();
+    // The old measure, of ten rows, until the list has laid out the twenty.
+    state.listLaidOut({ viewport: 1590, content: 720, rows: 10 });
+    expect(calls).toHaveLength(2);
+    state.listLaidOut({ viewport: 1590, content: 1440, rows: 20 });
+    expect(calls).toHaveLength(3);
+    calls[2].answer.resolve(pageOf('p3-', 5));
+    await flush();
+    state.listLaidOut({ viewport: 1590, content: 2160, rows: 30 });
+    expect(calls.map((call) => call.args.at(-1))).toEqual([1, 2, 3]);
+  });
+
+  it('stops filling at the last page', async () => {
+    const { state, calls } = await withResults(2);
+    state.listLaidOut({ viewport: 1400, content: 720, rows: 10 });
+    calls[1].answer.resolve(pageOf('p2-', 2, 3));
+    await flush();
+    state.listLaidOut({ viewport: 1400, content: 936, rows: 13 });
+    expect(calls).toHaveLength(2);
+  });
+
+  it('after a failed page, says so and waits for the user: a scroll to the end or a retry asks again', async () => {
+    const { state, calls } = await withResults(3);
+    state.listLaidOut({ viewport: 1400, content: 720, rows: 10 });
+    calls[1].answer.reject(new TransportError('offline'));
+    await flush();
+    expect(state.getView().searchFailure).toEqual({ notice: 'Nie udało się pobrać dalszych wyników: brak połączenia z rejestrem.', ofPage: true });
+    state.listLaidOut({ viewport: 1360, content: 720, rows: 10 });
+    expect(calls).toHaveLength(2);
+
+    void state.retryPage();
+    expect(calls[2].args.at(-1)).toBe(2);
+    calls[2].answer.reject(new TransportError('offline'));
+    await flush();
+    void state._loadMore({ pixels: 0, maxScrollExtent: 0 });
+    expect(calls[3].args.at(-1)).toBe(2);
+    calls[3].answer.resolve(pageOf('p2-', 3));
+    await flush();
+    expect(state.getView()).toMatchObject({ page: 2, searchFailure: null });
   });
 
   it.each([0, 1])('asks for nothing with a last page of %d', async (lastPage) => {

@@ -2,6 +2,7 @@ import type { EarlyLogin } from '../earlyLogin';
 import type { Sor } from '../model/Sor';
 import { TextHolder } from '../state/TextHolder';
 import type { RegisterClient } from '../utils/registerClient';
+import { searchFailureNotice } from './failureMessages';
 
 /** What the search screen shows; replaced whole on every change. */
 export interface SearchView {
@@ -12,6 +13,15 @@ export interface SearchView {
   readonly page: number;
   readonly sors: readonly Sor[];
   readonly lastPage: number;
+  /** The latest search, or a further page, failed; the list shown stays. */
+  readonly searchFailure: SearchFailure | null;
+}
+
+export interface SearchFailure {
+  /** What failed, in plain words. */
+  readonly notice: string;
+  /** A further page failed, which the user may ask for again. */
+  readonly ofPage: boolean;
 }
 
 type Criteria = readonly [name: string, cultivation: string, pest: string, content: string];
@@ -20,6 +30,13 @@ type Criteria = readonly [name: string, cultivation: string, pest: string, conte
 export interface ScrollPosition {
   readonly pixels: number;
   readonly maxScrollExtent: number;
+}
+
+/** The results list as laid out: the height it shows, the height of its rows, and how many rows there were. */
+export interface ListExtent {
+  readonly viewport: number;
+  readonly content: number;
+  readonly rows: number;
 }
 
 const searchThreshold = 3;
@@ -36,7 +53,7 @@ export class SearchPageState {
   readonly contentController = new TextHolder();
   private readonly _textControllers = [this.nameController, this.cultivationController, this.pestController, this.contentController];
 
-  private view: SearchView = { isLoading: false, loginFailure: null, token: null, page: 1, sors: [], lastPage: 0 };
+  private view: SearchView = { isLoading: false, loginFailure: null, token: null, page: 1, sors: [], lastPage: 0, searchFailure: null };
   private listeners = new Set<() => void>();
   private disposed = false;
 
@@ -48,6 +65,11 @@ export class SearchPageState {
   private shownCriteria: Criteria = ['', '', '', ''];
   /** The page being fetched for the list on screen, so that it is asked for once. */
   private pageInFlight: { search: number; page: number } | null = null;
+  /** While another screen covers this one, its list's events are not the user's doing. */
+  private covered = false;
+  private extent: ListExtent | null = null;
+  /** After a failed page, a list too short to scroll waits for the user to ask again. */
+  private pageFailed = false;
 
   /** A login already under way when the screen was made: the first `fetchToken` waits for it. */
   private pendingLogin: Promise<string> | null;
@@ -105,7 +127,8 @@ export class SearchPageState {
     }
     this.latest = this.shown = ++this.started;
     this.pageInFlight = null;
-    this.update({ page: 1, sors: [], lastPage: 0 });
+    this.pageFailed = false;
+    this.update({ page: 1, sors: [], lastPage: 0, searchFailure: null });
   };
 
   private _search = async (): Promise<void> => {
@@ -115,27 +138,67 @@ export class SearchPageState {
     let answer;
     try {
       answer = await this.client.fetchSors(...criteria, token, 1);
-    } catch {
-      // The list on screen stays, and is again the one that paging extends.
-      if (this.latest === search) this.latest = this.shown;
+    } catch (error) {
+      if (this.latest !== search) return;
+      // The list on screen stays, and is again the one that paging extends;
+      // the notice says that it does not answer the criteria as they stand.
+      this.latest = this.shown;
+      this.update({ searchFailure: { notice: searchFailureNotice(error, 'search'), ofPage: false } });
       return;
     }
     if (this.latest !== search) return;
     this.shown = search;
     this.shownCriteria = criteria;
     this.pageInFlight = null;
-    this.update({ page: 1, sors: answer.sors, lastPage: answer.lastPage });
+    this.pageFailed = false;
+    this.update({ page: 1, sors: answer.sors, lastPage: answer.lastPage, searchFailure: null });
+    this.fillIfShort();
   };
 
   /**
-   * Called on every change of the list's scroll position or extent. The end
-   * counts as reached within half a device pixel, since offsets can miss it by
-   * a fraction of a pixel.
+   * Called on every change of the list's scroll position. The end counts as
+   * reached within half a device pixel, since offsets can miss it by a
+   * fraction of a pixel.
    */
   _loadMore = async ({ pixels, maxScrollExtent }: ScrollPosition): Promise<void> => {
-    if (maxScrollExtent - pixels > 0.5 / this.devicePixelRatio) return;
+    if (this.covered || maxScrollExtent - pixels > this.tolerance()) return;
+    await this.nextPage();
+  };
+
+  /**
+   * Called whenever the list has been laid out anew. Rows that do not fill
+   * the list leave nothing to scroll, so the next page is asked for at once,
+   * one at a time, until they do or the last page has come.
+   */
+  listLaidOut = (extent: ListExtent): void => {
+    if (this.covered) return;
+    this.extent = extent;
+    this.fillIfShort();
+  };
+
+  /** Another screen covers this one, or has gone. Neither asks for anything. */
+  setCovered = (covered: boolean): void => {
+    this.covered = covered;
+  };
+
+  /** The user asks again for the page that failed. */
+  retryPage = (): Promise<void> => this.nextPage();
+
+  private tolerance(): number {
+    return 0.5 / this.devicePixelRatio;
+  }
+
+  private fillIfShort(): void {
+    const { extent } = this;
+    // A measure of an earlier list, or of none, says nothing of this one.
+    if (extent === null || this.pageFailed || extent.viewport <= 0 || extent.rows !== this.view.sors.length || extent.rows === 0) return;
+    if (extent.content - extent.viewport > this.tolerance()) return;
+    void this.nextPage();
+  }
+
+  private nextPage = async (): Promise<void> => {
     const { page, lastPage, token } = this.view;
-    if (page >= lastPage || this.shown !== this.latest) return;
+    if (this.covered || page >= lastPage || this.shown !== this.latest) return;
     const search = this.shown;
     const next = page + 1;
     if (this.pageInFlight?.search === search && this.pageInFlight.page === next) return;
@@ -143,13 +206,18 @@ export class SearchPageState {
     let answer;
     try {
       answer = await this.client.fetchSors(...this.shownCriteria, token ?? '', next);
-    } catch {
+    } catch (error) {
+      if (this.shown === search && this.latest === search && this.view.page === page) {
+        this.pageFailed = true;
+        this.update({ searchFailure: { notice: searchFailureNotice(error, 'page'), ofPage: true } });
+      }
       return;
     } finally {
       if (this.pageInFlight?.search === search && this.pageInFlight.page === next) this.pageInFlight = null;
     }
     if (this.shown !== search || this.latest !== search || this.view.page !== page) return;
-    this.update({ page: next, sors: [...this.view.sors, ...answer.sors] });
+    this.pageFailed = false;
+    this.update({ page: next, sors: [...this.view.sors, ...answer.sors], searchFailure: null });
   };
 
   /** Releases the text holders; answers that arrive later change nothing. */
