@@ -26,6 +26,6 @@ export default ({ config }: ConfigContext): ExpoConfig => ({
   userInterfaceStyle: 'light',
   android: { package: 'pl.fenrow.lite' },
   ios: { bundleIdentifier: 'pl.fenrow.lite' },
-  web: { name: 'Fenrow lite', shortName: 'Fenrow lite', favicon: './assets/images/fav1.png' },
+  web: { name: 'Fenrow lite', shortName: 'Fenrow lite', lang: 'pl', favicon: './assets/images/fav1.png' },
   extra: settings,
 });

@@ -21,7 +21,7 @@ const suggestionQueries = () => queries('/api/lands2/sors/autocomplete');
 
 async function ready(page: Page) {
   await page.goto(session.url);
-  await page.getByLabel(hints[3]).waitFor();
+  await page.getByRole('combobox', { name: hints[3], exact: true }).waitFor();
 }
 
 async function rowCount(page: Page) {
@@ -38,12 +38,12 @@ describe('the road of a search', () => {
     const { page, console } = await session.open();
     await page.goto(session.url);
     await page.getByLabel('Logowanie do rejestru').waitFor();
-    assert.equal(await page.getByRole('textbox').count(), 0);
+    assert.equal(await page.getByRole('combobox').count(), 0);
     await session.screenshot(page, '01-logging-in');
-    await page.getByLabel(hints[3]).waitFor();
+    await page.getByRole('combobox', { name: hints[3], exact: true }).waitFor();
     session.register.setFaults({ latency: { login: 0 } });
 
-    const tops = await Promise.all(hints.map(async (hint) => (await page.getByLabel(hint).boundingBox())!.y));
+    const tops = await Promise.all(hints.map(async (hint) => (await page.getByRole('combobox', { name: hint, exact: true }).boundingBox())!.y));
     assert.deepEqual([...tops].sort((a, b) => a - b), tops);
     assert.equal(await page.evaluate(() => document.activeElement?.getAttribute('aria-label')), nameHint);
     assert.equal(await page.title(), 'Fenrow lite');
@@ -56,12 +56,12 @@ describe('the road of a search', () => {
     const { page } = await session.open();
     await ready(page);
     session.register.requests.length = 0;
-    await page.getByLabel(cropHint).pressSequentially('pszen', { delay: 40 });
-    await page.getByTestId('suggestions-cultivation').getByRole('button').first().waitFor();
+    await page.getByRole('combobox', { name: cropHint, exact: true }).pressSequentially('pszen', { delay: 40 });
+    await page.getByTestId('suggestions-cultivation').getByRole('option').first().waitFor();
     assert.deepEqual(searches(), ['name&cultivation=psze&pest&content&page=1&per_page=10', 'name&cultivation=pszen&pest&content&page=1&per_page=10']);
     assert.deepEqual(suggestionQueries(), ['search=pszen&type=cultivation&page=1&per_page=100']);
 
-    const first = page.getByTestId('suggestions-cultivation').getByRole('button').first();
+    const first = page.getByTestId('suggestions-cultivation').getByRole('option').first();
     const bold = await first.locator('text=/pszen/i').evaluateAll((spans) =>
       spans.map((span) => [span.textContent, getComputedStyle(span).fontWeight, getComputedStyle(span).color]),
     );
@@ -70,8 +70,8 @@ describe('the road of a search', () => {
 
     const chosen = (await first.getAttribute('aria-label'))!;
     await first.click();
-    await page.waitForFunction(() => !document.querySelector('[data-testid=suggestions-cultivation] [role=button]'));
-    assert.equal(await page.getByLabel(cropHint).inputValue(), chosen);
+    await page.waitForFunction(() => !document.querySelector('[data-testid=suggestions-cultivation] [role=option]'));
+    assert.equal(await page.getByRole('combobox', { name: cropHint, exact: true }).inputValue(), chosen);
     assert.equal(searches().at(-1), `name&cultivation=${encodeURIComponent(chosen).replace(/%20/g, '+')}&pest&content&page=1&per_page=10`);
     await page.getByText('Wyniki wyszukiwania').first().waitFor();
     await session.screenshot(page, '04-results');
@@ -81,17 +81,17 @@ describe('the road of a search', () => {
   it('chooses a suggestion with the arrow keys', async () => {
     const { page } = await session.open();
     await ready(page);
-    const pest = page.getByLabel(pestHint);
+    const pest = page.getByRole('combobox', { name: pestHint, exact: true });
     await pest.click();
     await pest.pressSequentially('mszyc', { delay: 30 });
-    const rows = page.getByTestId('suggestions-pest').getByRole('button');
+    const rows = page.getByTestId('suggestions-pest').getByRole('option');
     await rows.nth(1).waitFor();
     const second = (await rows.nth(1).getAttribute('aria-label'))!;
     await page.keyboard.press('ArrowDown');
     await page.keyboard.press('ArrowDown');
     await session.screenshot(page, '05-arrow-keys');
     await page.keyboard.press('Enter');
-    await page.waitForFunction(() => !document.querySelector('[data-testid=suggestions-pest] [role=button]'));
+    await page.waitForFunction(() => !document.querySelector('[data-testid=suggestions-pest] [role=option]'));
     assert.equal(await pest.inputValue(), second);
     await page.close();
   });
@@ -100,8 +100,8 @@ describe('the road of a search', () => {
     const { page } = await session.open();
     await ready(page);
     session.register.requests.length = 0;
-    await page.getByLabel(cropHint).fill('pszenica ozima');
-    await page.getByLabel(cropHint).blur();
+    await page.getByRole('combobox', { name: cropHint, exact: true }).fill('pszenica ozima');
+    await page.getByRole('combobox', { name: cropHint, exact: true }).blur();
     await page.getByTestId('results').waitFor();
     const total = session.register.requests.length;
     assert.ok(total >= 1);
@@ -128,23 +128,23 @@ describe('the road of a search', () => {
     const before = await scrollTop(page);
     assert.ok(before > 0);
     await row15.click();
-    await page.getByLabel('Wstecz').waitFor();
+    await page.getByRole('button', { name: 'Wstecz' }).waitFor();
     assert.equal(await page.getByText('Agrofag:').count(), 1);
     await page.getByText(name, { exact: true }).filter({ visible: true }).first().waitFor();
     await session.screenshot(page, '07-detail');
 
-    await page.getByLabel('Wstecz').click();
-    await page.getByLabel(cropHint).waitFor();
-    assert.equal(await page.getByLabel(cropHint).inputValue(), 'pszenica ozima');
+    await page.getByRole('button', { name: 'Wstecz' }).click();
+    await page.getByRole('combobox', { name: cropHint, exact: true }).waitFor();
+    assert.equal(await page.getByRole('combobox', { name: cropHint, exact: true }).inputValue(), 'pszenica ozima');
     assert.equal(await scrollTop(page), before);
     await session.screenshot(page, '08-back');
 
     await page.locator('[data-testid=results] [role=button]').nth(14).click();
-    await page.getByLabel('Wstecz').waitFor();
+    await page.getByRole('button', { name: 'Wstecz' }).waitFor();
     await page.goBack();
-    await page.getByLabel(cropHint).waitFor({ state: 'visible' });
+    await page.getByRole('combobox', { name: cropHint, exact: true }).waitFor({ state: 'visible' });
     assert.equal(await scrollTop(page), before);
-    assert.equal(await page.getByLabel('Wstecz').isVisible(), false);
+    assert.equal(await page.getByRole('button', { name: 'Wstecz' }).isVisible(), false);
     await page.close();
   });
 
@@ -153,27 +153,27 @@ describe('the road of a search', () => {
     const { page } = await session.open();
     await page.goto(session.url);
     await page.getByText('Nie udało się zalogować do rejestru.').waitFor();
-    assert.equal(await page.getByRole('textbox').count(), 0);
+    assert.equal(await page.getByRole('combobox').count(), 0);
     await session.screenshot(page, '09-login-failed');
     session.register.setFaults({ failureShare: { login: 0 } });
     await page.getByText('Spróbuj ponownie').click();
-    await page.getByLabel(nameHint).waitFor();
+    await page.getByRole('combobox', { name: nameHint, exact: true }).waitFor();
     await page.close();
   });
 
   it('keeps the list when a search fails, says that it failed, and takes the notice away after a good search', async () => {
     const { page } = await session.open();
     await ready(page);
-    await page.getByLabel(cropHint).fill('rzepak');
-    await page.getByLabel(cropHint).blur();
+    await page.getByRole('combobox', { name: cropHint, exact: true }).fill('rzepak');
+    await page.getByRole('combobox', { name: cropHint, exact: true }).blur();
     await page.getByTestId('results').getByRole('button').first().waitFor();
     const shown = await page.getByTestId('results').innerText();
     session.register.setFaults({ failureShare: { search: 1, autocomplete: 1 } });
-    await page.getByLabel(cropHint).click();
+    await page.getByRole('combobox', { name: cropHint, exact: true }).click();
     await page.keyboard.press('End');
     await page.keyboard.type(' ozimy');
-    assert.equal(await page.getByLabel(cropHint).inputValue(), 'rzepak ozimy');
-    await page.getByText(/^Error: /).waitFor();
+    assert.equal(await page.getByRole('combobox', { name: cropHint, exact: true }).inputValue(), 'rzepak ozimy');
+    await page.getByTestId('suggestions-cultivation').getByText(/^Error: /).waitFor();
     await page.getByText(/^Nie udało się wyszukać: /).waitFor();
     assert.equal(await page.getByTestId('results').innerText(), shown);
     await session.screenshot(page, '10-register-failing');
@@ -191,8 +191,8 @@ describe('paging', () => {
   it('on a phone, opening a product and going back asks for nothing and shows the same rows', async () => {
     const { page } = await session.open();
     await ready(page);
-    await page.getByLabel(cropHint).fill('pszenica ozima');
-    await page.getByLabel(cropHint).blur();
+    await page.getByRole('combobox', { name: cropHint, exact: true }).fill('pszenica ozima');
+    await page.getByRole('combobox', { name: cropHint, exact: true }).blur();
     const list = page.getByTestId('results');
     await list.getByRole('button').first().waitFor();
     for (const offset of [0, 150]) {
@@ -203,8 +203,8 @@ describe('paging', () => {
       await list.getByRole('button').nth(offset === 0 ? 0 : 3).click();
       await page.getByText('Agrofag:').waitFor();
       await page.waitForTimeout(300);
-      await page.getByLabel('Wstecz').click();
-      await page.getByLabel(cropHint).waitFor({ state: 'visible' });
+      await page.getByRole('button', { name: 'Wstecz' }).click();
+      await page.getByRole('combobox', { name: cropHint, exact: true }).waitFor({ state: 'visible' });
       await page.waitForTimeout(500);
       assert.deepEqual(searches(), [], `at scroll ${offset}`);
       assert.equal(await list.innerText(), rows);
@@ -217,8 +217,8 @@ describe('paging', () => {
     const { page } = await session.open({ width: 1280, height: 1400 });
     await ready(page);
     session.register.requests.length = 0;
-    await page.getByLabel(cropHint).fill('pszenica ozima');
-    await page.getByLabel(cropHint).blur();
+    await page.getByRole('combobox', { name: cropHint, exact: true }).fill('pszenica ozima');
+    await page.getByRole('combobox', { name: cropHint, exact: true }).blur();
     const list = page.getByTestId('results');
     await list.getByRole('button').first().waitFor();
     await page.waitForFunction(() => {
@@ -265,18 +265,18 @@ describe('a whole session: start, suggestions, a search, a product and back', ()
 
     await ready(page);
     await look();
-    await page.getByLabel(cropHint).pressSequentially('pszen', { delay: 40 });
-    await page.getByTestId('suggestions-cultivation').getByRole('button').first().waitFor();
+    await page.getByRole('combobox', { name: cropHint, exact: true }).pressSequentially('pszen', { delay: 40 });
+    await page.getByTestId('suggestions-cultivation').getByRole('option').first().waitFor();
     await look();
-    await page.getByTestId('suggestions-cultivation').getByRole('button').first().click();
-    await page.getByLabel(pestHint).pressSequentially('mszy', { delay: 40 });
+    await page.getByTestId('suggestions-cultivation').getByRole('option').first().click();
+    await page.getByRole('combobox', { name: pestHint, exact: true }).pressSequentially('mszy', { delay: 40 });
     await page.getByTestId('results').getByRole('button').first().waitFor();
     await look();
     await page.getByTestId('results').getByRole('button').first().click();
     await page.getByText('Agrofag:').waitFor();
     await look();
     await page.goBack();
-    await page.getByLabel(cropHint).waitFor({ state: 'visible' });
+    await page.getByRole('combobox', { name: cropHint, exact: true }).waitFor({ state: 'visible' });
     await look();
     await page.close();
 

@@ -2,6 +2,8 @@ import { DefaultTheme as NavigationLight, type Theme as NavigationTheme } from '
 import { Scheme, hexFromArgb } from '@material/material-color-utilities';
 import { MD3LightTheme, type MD3Theme } from 'react-native-paper';
 
+import { textSize } from './textSize';
+
 /** The app's accent colour and the seed of its colour scheme. */
 export const accentColor = '#539DED';
 const seed = 0xff539ded;
@@ -14,11 +16,21 @@ function tint(surface: number, primary: number, alpha: number): string {
   return `rgb(${channel(16)}, ${channel(8)}, ${channel(0)})`;
 }
 
+/** paper's type scale with the browser's text size applied (on Android and iOS, as it stands). */
+function scaledFonts(fonts: MD3Theme['fonts']): MD3Theme['fonts'] {
+  const scaled = Object.entries(fonts).map(([variant, font]) => [
+    variant,
+    'fontSize' in font ? { ...font, fontSize: textSize(font.fontSize), lineHeight: textSize(font.lineHeight) } : font,
+  ]);
+  return Object.fromEntries(scaled) as MD3Theme['fonts'];
+}
+
 function buildTheme(): MD3Theme {
   const s = Scheme.light(seed).toJSON();
   const hex = (argb: number) => hexFromArgb(argb);
   return {
     ...MD3LightTheme,
+    fonts: scaledFonts(MD3LightTheme.fonts),
     colors: {
       ...MD3LightTheme.colors,
       primary: hex(s.primary),

@@ -31,7 +31,7 @@ function renderField(text = '') {
   const view = renderWithProviders(
     <CustomTypeAheadField controller={holder} token="token-1" searchType={SearchType.cultivation} onSearch={onSearch} />,
   );
-  return { holder, onSearch, view, input: screen.getByLabelText(searchTypeHint.cultivation) };
+  return { holder, onSearch, view, input: screen.getByRole('combobox', { name: searchTypeHint.cultivation }) };
 }
 
 /** Lets the field's pending work (focus changes, answers) run, as the event loop would. */
@@ -39,7 +39,7 @@ async function flush() {
   await act(async () => {});
 }
 
-async function focus(input: ReturnType<typeof screen.getByLabelText>) {
+async function focus(input: ReturnType<typeof screen.getByRole>) {
   fireEvent(input, 'focus');
   await flush();
 }
@@ -57,7 +57,7 @@ async function answer(index: number, suggestions: string[]) {
 /** The rows of the open drop-down, by their labels. */
 function rowTitles(): string[] {
   const list = screen.queryByTestId('suggestions-cultivation');
-  return list ? within(list).queryAllByRole('button').map((row) => row.props.accessibilityLabel) : [];
+  return list ? within(list).queryAllByRole('option').map((row) => row.props.accessibilityLabel) : [];
 }
 
 const progress = () => screen.queryByRole('progressbar');
@@ -93,7 +93,7 @@ describe('suggestions while typing', () => {
     await answer(0, ['Pszenica ozima', 'Pszenica jara']);
     expect(progress()).toBeNull();
     expect(rowTitles()).toEqual(['Pszenica ozima', 'Pszenica jara']);
-    const row = within(screen.getByRole('button', { name: 'Pszenica jara' }));
+    const row = within(screen.getByRole('option', { name: 'Pszenica jara' }));
     expect(row.getByText('Psze')).toHaveStyle({ color: accentColor, fontWeight: '700' });
     expect(row.getByText('Pszenica jara')).toHaveStyle({ color: '#000', fontSize: 14 });
   });
@@ -141,7 +141,7 @@ describe('suggestions while typing', () => {
     await focus(input);
     await answer(0, ['Pszenica ozima', 'Pszenżyto']);
 
-    fireEvent.press(screen.getByRole('button', { name: 'Pszenżyto' }));
+    fireEvent.press(screen.getByRole('option', { name: 'Pszenżyto' }));
     expect(holder.text).toBe('psz');
     await wait(0);
     expect(holder.text).toBe('Pszenżyto');
@@ -199,7 +199,7 @@ describe('the drop-down', () => {
     const dismiss = jest.spyOn(Keyboard, 'dismiss');
     const { input, holder, onSearch } = renderField();
     await focus(input);
-    fireEvent.press(screen.getByRole('button', { name: 'Wyczyść' }));
+    fireEvent.press(screen.getByRole('button', { name: 'Wyczyść: Uprawa' }));
     await flush();
     expect(holder.text).toBe('');
     expect(onSearch).toHaveBeenCalledTimes(1);
@@ -215,5 +215,23 @@ describe('the drop-down', () => {
     await answer(0, ['Pszenica ozima']);
     expect(errors).not.toHaveBeenCalled();
     errors.mockRestore();
+  });
+});
+
+describe('what a screen reader finds', () => {
+  it('a combobox named by its hint, expanded while its list of options is open, with the focused option marked', async () => {
+    const { input } = renderField('psz');
+    expect(input).toBeCollapsed();
+    expect(input.props['aria-controls']).toBe('suggestions-cultivation');
+    await focus(input);
+    expect(input).toBeExpanded();
+    await answer(0, ['Pszenica ozima', 'Pszenżyto']);
+    const options = screen.getAllByRole('option');
+    expect(options.map((option) => option.props.accessibilityLabel)).toEqual(['Pszenica ozima', 'Pszenżyto']);
+    expect(options[0]).not.toBeSelected();
+    fireEvent(options[1], 'focus');
+    await flush();
+    expect(screen.getByRole('option', { name: 'Pszenżyto' })).toBeSelected();
+    expect(screen.getByRole('button', { name: 'Wyczyść: Uprawa' })).toBeOnTheScreen();
   });
 });

@@ -2,9 +2,11 @@ import { memo, useEffect, useLayoutEffect, useRef, useState, useSyncExternalStor
 import { StyleSheet, TextInput, View, type TextInputInstance, type ViewInstance } from 'react-native';
 import { Icon, IconButton, Text, useTheme } from 'react-native-paper';
 
-import { searchTypeHint, type SearchType } from '../model/SearchType';
+import { searchTypeHint, searchTypeName, type SearchType } from '../model/SearchType';
 import type { TextHolder } from '../state/TextHolder';
+import { fixedHeightTextCap, textSize } from '../textSize';
 import { accentColor } from '../theme';
+import { announce } from './announce';
 import { dismissKeyboard } from './dismissKeyboard';
 import { fieldKeyProps, fieldPressProps } from './fieldEvents';
 import { claimInitialFocus } from './initialFocus';
@@ -55,6 +57,7 @@ export const CustomTypeAheadField = memo(function CustomTypeAheadField({ control
         focusRow: (index) => rows.current[index]?.focus(),
         blurRow: (index) => rows.current[index]?.blur(),
         dismissKeyboard,
+        announce,
       }),
     [typeAhead, holder],
   );
@@ -67,7 +70,10 @@ export const CustomTypeAheadField = memo(function CustomTypeAheadField({ control
   );
 
   const hint = searchTypeHint[searchType];
-  const grey = theme.colors.outline;
+  const listId = `suggestions-${searchType}`;
+  // Icons need 3:1 against the field, the hint's text 4.5:1.
+  const iconGrey = theme.colors.outline;
+  const hintGrey = theme.colors.onSurfaceVariant;
   return (
     <View ref={box} style={styles.box} onLayout={() => setAnchorLayout((count) => count + 1)}>
       <View
@@ -78,19 +84,19 @@ export const CustomTypeAheadField = memo(function CustomTypeAheadField({ control
         ]}
       />
       <View style={styles.leading}>
-        <Icon source="magnify" size={iconSize} color={grey} />
+        <Icon source="magnify" size={iconSize} color={iconGrey} />
       </View>
       <View style={styles.entry}>
         {text === '' && (
           <View pointerEvents="none" style={styles.placeholder}>
-            <Text numberOfLines={1} style={[styles.placeholderText, { color: grey }]}>
+            <Text numberOfLines={1} maxFontSizeMultiplier={fixedHeightTextCap} style={[styles.placeholderText, { color: hintGrey }]}>
               {hint}
             </Text>
           </View>
         )}
         <TextInput
           {...fieldPressProps(() => typeAhead.fieldPressed())}
-          {...fieldKeyProps(() => typeAhead.arrowDownInField())}
+          {...fieldKeyProps((key) => (key === 'escape' ? typeAhead.escape() : key === 'down' && typeAhead.arrowDownInField()))}
           ref={input}
           value={text}
           selection={selection}
@@ -99,6 +105,11 @@ export const CustomTypeAheadField = memo(function CustomTypeAheadField({ control
           onFocus={() => typeAhead.fieldFocused()}
           onBlur={() => typeAhead.fieldBlurred()}
           accessibilityLabel={hint}
+          role="combobox"
+          aria-expanded={state.open}
+          aria-controls={listId}
+          aria-autocomplete="list"
+          maxFontSizeMultiplier={fixedHeightTextCap}
           keyboardType="default"
           autoCorrect
           spellCheck
@@ -112,10 +123,10 @@ export const CustomTypeAheadField = memo(function CustomTypeAheadField({ control
       </View>
       <IconButton
         icon="close"
-        iconColor={grey}
+        iconColor={iconGrey}
         size={iconSize}
         onPress={() => typeAhead.clear()}
-        accessibilityLabel="Wyczyść"
+        accessibilityLabel={`Wyczyść: ${searchTypeName[searchType]}`}
         style={styles.clear}
       />
       <SuggestionsDropDown
@@ -128,7 +139,8 @@ export const CustomTypeAheadField = memo(function CustomTypeAheadField({ control
         focusedRow={state.focusedRow}
         typeAhead={typeAhead}
         rows={rows}
-        testID={`suggestions-${searchType}`}
+        listId={listId}
+        label={`Podpowiedzi: ${searchTypeName[searchType]}`}
       />
     </View>
   );
@@ -142,8 +154,8 @@ const styles = StyleSheet.create({
   leading: { width: fieldHeight, height: fieldHeight, alignItems: 'center', justifyContent: 'center' },
   entry: { flex: 1, alignSelf: 'stretch', justifyContent: 'center' },
   placeholder: { ...StyleSheet.absoluteFill, justifyContent: 'center' },
-  placeholderText: { fontSize: 14 },
+  placeholderText: { fontSize: textSize(14, fixedHeightTextCap) },
   // No focus ring of the browser's own: the outline above shows the focus.
-  input: { height: fieldHeight, padding: 0, margin: 0, fontSize: 16, outlineStyle: 'solid', outlineWidth: 0 },
+  input: { height: fieldHeight, padding: 0, margin: 0, fontSize: textSize(16, fixedHeightTextCap), outlineStyle: 'solid', outlineWidth: 0 },
   clear: { margin: 0, width: fieldHeight, height: fieldHeight },
 });

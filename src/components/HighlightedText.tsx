@@ -1,6 +1,7 @@
 import { StyleSheet, Text as NativeText } from 'react-native';
 import { Text } from 'react-native-paper';
 
+import { textSize } from '../textSize';
 import { accentColor } from '../theme';
 import { highlight } from './highlight';
 
@@ -28,6 +29,6 @@ export function HighlightedText({ text, term }: Props) {
 }
 
 const styles = StyleSheet.create({
-  normal: { fontSize: 14, color: '#000', textAlign: 'left' },
+  normal: { fontSize: textSize(14), color: '#000', textAlign: 'left' },
   highlighted: { color: accentColor, fontWeight: '700' },
 });

@@ -4,7 +4,7 @@ import { List, Portal, Surface, Text, useTheme } from 'react-native-paper';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { dropDownFrame, type Rect } from './dropDownFrame';
-import { keepFocusProps, rowKeyProps } from './fieldEvents';
+import { keepFocusProps, listboxProps, rowKeyProps } from './fieldEvents';
 import { HighlightedText } from './HighlightedText';
 import { ProgressIndicator } from './ProgressIndicator';
 import type { DropDownContent, TypeAheadController } from './typeAheadController';
@@ -32,14 +32,17 @@ interface Props {
   typeAhead: TypeAheadController;
   /** The rows' views, for moving the keyboard focus between them. */
   rows: RefObject<(ViewInstance | null)[]>;
-  testID: string;
+  /** The list's id, which the field names as the list it controls. */
+  listId: string;
+  /** The list's name: the field's hint. */
+  label: string;
 }
 
 /**
  * The card of suggestions that floats below a field: it grows downwards when
  * it opens, follows its content's height and shrinks away when it closes.
  */
-export function SuggestionsDropDown({ anchor, anchorLayout, keyboardTop, open, content, term, focusedRow, typeAhead, rows, testID }: Props) {
+export function SuggestionsDropDown({ anchor, anchorLayout, keyboardTop, open, content, term, focusedRow, typeAhead, rows, listId, label }: Props) {
   const theme = useTheme();
   const window = useWindowDimensions();
   const insets = useSafeAreaInsets();
@@ -84,7 +87,7 @@ export function SuggestionsDropDown({ anchor, anchorLayout, keyboardTop, open, c
         <Surface
           {...keepFocusProps}
           elevation={4}
-          testID={testID}
+          testID={listId}
           pointerEvents={open ? 'auto' : 'none'}
           aria-hidden={!open}
           style={[
@@ -94,15 +97,21 @@ export function SuggestionsDropDown({ anchor, anchorLayout, keyboardTop, open, c
           ]}
         >
           <View style={styles.clip}>
-            <ScrollView keyboardShouldPersistTaps="always" onContentSizeChange={(_, h) => setContentHeight(h)}>
-              {content.kind === 'progress' && <ProgressIndicator style={styles.progress} />}
+            <ScrollView
+              keyboardShouldPersistTaps="always"
+              onContentSizeChange={(_, h) => setContentHeight(h)}
+              {...listboxProps}
+              nativeID={listId}
+              aria-label={label}
+            >
+              {content.kind === 'progress' && <ProgressIndicator style={styles.progress} accessibilityLabel="Wczytywanie podpowiedzi" />}
               {content.kind === 'failure' && (
                 <Text style={[styles.failure, { color: theme.colors.error }]}>{`Error: ${content.message}`}</Text>
               )}
               {content.kind === 'rows' &&
                 content.suggestions.map((suggestion, index) => (
                   <List.Item
-                    {...rowKeyProps((key) => typeAhead.arrowInList(index, key))}
+                    {...rowKeyProps((key) => (key === 'escape' ? typeAhead.escape() : typeAhead.arrowInList(index, key)))}
                     // Suggestions may repeat; their places do not.
                     key={index}
                     // paper types this ref with React Native's former View class; what
@@ -111,7 +120,8 @@ export function SuggestionsDropDown({ anchor, anchorLayout, keyboardTop, open, c
                       rows.current[index] = node as ViewInstance | null;
                     }}
                     title={() => <HighlightedText text={suggestion} term={term} />}
-                    accessibilityRole="button"
+                    role="option"
+                    aria-selected={focusedRow === index}
                     accessibilityLabel={suggestion}
                     // Reached by the arrow keys, not by Tab.
                     tabIndex={-1}

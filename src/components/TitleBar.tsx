@@ -1,22 +1,29 @@
-import { StyleSheet, View } from 'react-native';
-import { IconButton, Text } from 'react-native-paper';
+import type { RefObject } from 'react';
+import { StyleSheet, Text, View, type TextInstance } from 'react-native';
+import { IconButton, MD3LightTheme } from 'react-native-paper';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
+import { fixedHeightTextCap, textSize } from '../textSize';
 import { accentColor } from '../theme';
+import { focusableHeadingProps } from './screenFocus';
 
 const barHeight = 40;
+// paper's title style, its size capped to what fits the bar.
+const { fontSize: titleSize, lineHeight: titleLine, ...titleFont } = MD3LightTheme.fonts.titleLarge;
 
 interface Props {
   title: string;
   /** Shows the white back arrow when given. */
   onBack?: () => void;
+  /** The title, for a screen that moves the focus to it when it opens. */
+  headingRef?: RefObject<TextInstance | null>;
 }
 
 /** The screens' own title bar: 40 high under the status area, in the accent colour. */
-export function TitleBar({ title, onBack }: Props) {
+export function TitleBar({ title, onBack, headingRef }: Props) {
   const { top } = useSafeAreaInsets();
   return (
-    <View style={[styles.bar, { paddingTop: top, height: barHeight + top }]} accessibilityRole="header">
+    <View style={[styles.bar, { paddingTop: top, height: barHeight + top }]} role="banner">
       {onBack && (
         <IconButton
           icon="arrow-left"
@@ -27,7 +34,16 @@ export function TitleBar({ title, onBack }: Props) {
           accessibilityLabel="Wstecz"
         />
       )}
-      <Text variant="titleLarge" numberOfLines={1} style={[styles.title, !onBack && styles.titleAlone]}>
+      {/* The screen's one heading: the title alone, outside it the back button. */}
+      <Text
+        {...focusableHeadingProps}
+        ref={headingRef}
+        role="heading"
+        aria-level={1}
+        numberOfLines={1}
+        maxFontSizeMultiplier={fixedHeightTextCap}
+        style={[titleFont, styles.title, !onBack && styles.titleAlone]}
+      >
         {title}
       </Text>
     </View>
@@ -41,6 +57,13 @@ const styles = StyleSheet.create({
     alignItems: 'center',
   },
   back: { margin: 0, marginLeft: 4, width: barHeight, height: barHeight },
-  title: { flex: 1, color: '#fff', fontWeight: '400', marginLeft: 12 },
+  title: {
+    flex: 1,
+    color: '#fff',
+    fontWeight: '400',
+    marginLeft: 12,
+    fontSize: textSize(titleSize, fixedHeightTextCap),
+    lineHeight: textSize(titleLine, fixedHeightTextCap),
+  },
   titleAlone: { marginLeft: 16 },
 });

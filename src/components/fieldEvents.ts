@@ -1,20 +1,24 @@
 import type { TextInputProps, ViewProps } from 'react-native';
 
-export type ArrowKey = 'up' | 'down';
+/** The keys of a hardware keyboard that the drop-down answers to. */
+export type ListKey = 'up' | 'down' | 'escape';
 
 /** A press on the text field, before it takes the focus. */
 export function fieldPressProps(onPress: () => void): TextInputProps {
   return { onPressIn: onPress };
 }
 
-/** Arrow keys come from hardware keyboards, which the app serves on the web only. */
-export function fieldKeyProps(_onArrowDown: () => boolean): TextInputProps {
+/** These keys come from hardware keyboards, which the app serves on the web only. */
+export function fieldKeyProps(_onKey: (key: ListKey) => boolean): TextInputProps {
   return {};
 }
 
-export function rowKeyProps(_onArrow: (key: ArrowKey) => boolean): ViewProps {
+export function rowKeyProps(_onKey: (key: ListKey) => boolean): ViewProps {
   return {};
 }
 
 /** On Android and iOS the list's keyboardShouldPersistTaps keeps the focus in the field. */
 export const keepFocusProps: ViewProps = {};
+
+/** React Native has no list box role: a list of options stands for it. */
+export const listboxProps: ViewProps = { role: 'list' };

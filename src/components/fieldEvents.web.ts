@@ -1,16 +1,17 @@
 import type { TextInputProps, ViewProps } from 'react-native';
 
-import type { ArrowKey } from './fieldEvents';
+import type { ListKey } from './fieldEvents';
 
 interface KeyEventLike {
   readonly nativeEvent: { readonly key: string };
   preventDefault(): void;
 }
 
-const arrows: Readonly<Record<string, ArrowKey>> = { ArrowUp: 'up', ArrowDown: 'down' };
+const keys: Readonly<Record<string, ListKey>> = { ArrowUp: 'up', ArrowDown: 'down', Escape: 'escape' };
 
 // react-native-web forwards DOM key and mouse handlers that React Native's types do not name.
-type WebViewProps = ViewProps & {
+type WebViewProps = Omit<ViewProps, 'role'> & {
+  role?: ViewProps['role'] | 'listbox';
   onKeyDown?: (event: KeyEventLike) => void;
   onMouseDown?: (event: { preventDefault(): void }) => void;
 };
@@ -20,19 +21,20 @@ export function fieldPressProps(onPress: () => void): TextInputProps {
   return { onPointerDown: onPress };
 }
 
-export function fieldKeyProps(onArrowDown: () => boolean): TextInputProps {
+export function fieldKeyProps(onKey: (key: ListKey) => boolean): TextInputProps {
   return {
     onKeyPress: (event) => {
-      if (event.nativeEvent.key === 'ArrowDown' && onArrowDown()) event.preventDefault();
+      const key = keys[event.nativeEvent.key];
+      if (key && onKey(key)) event.preventDefault();
     },
   };
 }
 
-export function rowKeyProps(onArrow: (key: ArrowKey) => boolean): WebViewProps {
+export function rowKeyProps(onKey: (key: ListKey) => boolean): WebViewProps {
   return {
     onKeyDown: (event) => {
-      const key = arrows[event.nativeEvent.key];
-      if (key && onArrow(key)) event.preventDefault();
+      const key = keys[event.nativeEvent.key];
+      if (key && onKey(key)) event.preventDefault();
     },
   };
 }
@@ -41,3 +43,6 @@ export function rowKeyProps(onArrow: (key: ArrowKey) => boolean): WebViewProps {
 export const keepFocusProps: WebViewProps = {
   onMouseDown: (event) => event.preventDefault(),
 };
+
+/** The browser's list box, which a combobox controls. */
+export const listboxProps: WebViewProps = { role: 'listbox' };

@@ -4,6 +4,7 @@ import { debounceMs, dropDownContent, TypeAheadController, type TypeAheadEnviron
 interface Pending {
   pattern: string;
   resolve(suggestions: string[]): void;
+  reject(error: Error): void;
 }
 
 /**
@@ -16,6 +17,7 @@ function setUp(text = '') {
   const requests: Pending[] = [];
   let focused: 'field' | number | null = null;
   const search = jest.fn();
+  const announced: string[] = [];
   const moveFocus = (target: 'field' | number | null) => {
     if (focused === target) return;
     const previous = focused;
@@ -26,13 +28,14 @@ function setUp(text = '') {
     else if (target !== null) controller.rowFocused(target);
   };
   const environment: TypeAheadEnvironment = {
-    suggestions: (pattern) => new Promise((resolve) => requests.push({ pattern, resolve })),
+    suggestions: (pattern) => new Promise((resolve, reject) => requests.push({ pattern, resolve, reject })),
     search,
     focusField: () => moveFocus('field'),
     blurField: () => focused === 'field' && moveFocus(null),
     focusRow: (index) => moveFocus(index),
     blurRow: (index) => focused === index && moveFocus(null),
     dismissKeyboard: () => focused === 'field' && moveFocus(null),
+    announce: (message) => announced.push(message),
   };
   const controller = new TypeAheadController();
   const stop = controller.start(holder, environment);
@@ -42,6 +45,7 @@ function setUp(text = '') {
     requests,
     search,
     stop,
+    announced,
     focused: () => focused,
     /** The user moves the focus, by a tap or the Tab key. */
     userFocuses: moveFocus,
@@ -225,6 +229,61 @@ describe('arrow keys', () => {
     field.userFocuses(null);
     await settle();
     expect(field.state()).toMatchObject({ open: false, focusPlace: 'none' });
+  });
+});
+
+describe('Escape', () => {
+  it.each([
+    ['the field', async (_field: Awaited<ReturnType<typeof openWithRows>>) => undefined],
+    ['the list', async (field: Awaited<ReturnType<typeof openWithRows>>) => {
+      field.controller.arrowDownInField();
+      await settle();
+    }],
+  ])('in %s closes the drop-down and leaves the text and the focus in the field; a keystroke opens it again', async (_, before) => {
+    const field = await openWithRows('psz', ['Pszenica ozima']);
+    await before(field);
+    expect(field.controller.escape()).toBe(true);
+    await settle();
+    expect(field.state()).toMatchObject({ open: false, focusPlace: 'field', reopen: true });
+    expect(field.focused()).toBe('field');
+    expect(field.holder.text).toBe('psz');
+    expect(field.controller.escape()).toBe(false);
+
+    field.holder.setValue('psze');
+    await settle();
+    expect(field.state().open).toBe(true);
+  });
+
+  it('a press on the field after Escape opens the drop-down again', async () => {
+    const field = await openWithRows('psz', ['Pszenica ozima']);
+    field.controller.escape();
+    await settle();
+    field.controller.fieldPressed();
+    expect(field.state().open).toBe(true);
+    expect(field.rows()).toEqual(['Pszenica ozima']);
+  });
+});
+
+describe('what a screen reader hears', () => {
+  it.each([
+    [['Pszenica ozima'], '1 podpowiedź'],
+    [['Pszenica ozima', 'Pszenica jara', 'Pszenżyto'], '3 podpowiedzi'],
+    [[], 'Brak podpowiedzi'],
+  ])('an answer of %j, when it comes: %s', async (rows, message) => {
+    const field = await openWithRows('psz', rows);
+    expect(field.announced).toEqual([message]);
+  });
+
+  it('a failure, as the drop-down shows it; nothing for an empty field', async () => {
+    const empty = await openWithRows('', []);
+    expect(empty.announced).toEqual([]);
+
+    const field = setUp('psz');
+    field.userFocuses('field');
+    await settle();
+    field.requests[0].reject(new Error('Brak połączenia z rejestrem'));
+    await settle();
+    expect(field.announced).toEqual(['Error: Brak połączenia z rejestrem']);
   });
 });
 

@@ -36,6 +36,8 @@ export interface TypeAheadEnvironment {
   blurRow(index: number): void;
   /** Takes the keyboard focus from whatever holds it, which hides the on-screen keyboard. */
   dismissKeyboard(): void;
+  /** Tells a screen reader, politely, what came. */
+  announce(message: string): void;
 }
 
 type FocusRequest =
@@ -186,6 +188,18 @@ export class TypeAheadController {
     this.close();
   }
 
+  /**
+   * Escape in the field or the list: the drop-down closes, the text and the
+   * focus stay in the field, and the next keystroke or press on the field
+   * opens it again, as after a choice. True when it closed the drop-down.
+   */
+  escape(): boolean {
+    if (!this.state.open) return false;
+    this.update({ reopen: true });
+    this.close();
+    return true;
+  }
+
   /** Arrow Down in the field; true when it moved the focus into the list. */
   arrowDownInField(): boolean {
     if (!this.state.open || dropDownContent(this.state).kind !== 'rows') return false;
@@ -276,15 +290,26 @@ export class TypeAheadController {
     const generation = this.generation;
     this.update({ loading: true, failure: null });
     new Promise<readonly string[]>((resolve) => resolve(environment.suggestions(pattern))).then(
-      (suggestions) => this.answered(generation, [...suggestions], null),
-      (error: unknown) => this.answered(generation, null, describeFailure(error)),
+      (suggestions) => this.answered(generation, [...suggestions], null, pattern),
+      (error: unknown) => this.answered(generation, null, describeFailure(error), pattern),
     );
   }
 
-  private answered(generation: number, held: readonly string[] | null, failure: string | null): void {
+  private answered(generation: number, held: readonly string[] | null, failure: string | null, pattern: string): void {
     if (generation !== this.generation) return;
     this.running = false;
     this.update({ held, failure, loading: false });
+    if (this.state.open && this.attached) {
+      const count = held?.length ?? 0;
+      const message =
+        failure !== null ? `Error: ${failure}`
+        : count === 1 ? '1 podpowiedź'
+        : count > 1 ? `${count} podpowiedzi`
+        // An empty field has nothing to suggest, and nothing to say.
+        : pattern === '' ? null
+        : 'Brak podpowiedzi';
+      if (message !== null) this.attached.environment.announce(message);
+    }
     if (this.followUp) {
       this.followUp = false;
       this.request();

@@ -17,3 +17,11 @@ export const searchTypeHint: Record<SearchType, string> = {
   pest: 'Agrofag',
   cultivation: 'Uprawę, np: pszenica',
 };
+
+/** A short name of each criterion, for the controls that act on its field. */
+export const searchTypeName: Record<SearchType, string> = {
+  name: 'Nazwa środka',
+  content: 'Substancja czynna',
+  pest: 'Agrofag',
+  cultivation: 'Uprawa',
+};

@@ -1,5 +1,5 @@
 import { memo } from 'react';
-import { Platform, Pressable, StyleSheet, Text } from 'react-native';
+import { Platform, Pressable, StyleSheet, Text, type HostInstance } from 'react-native';
 import { useTheme } from 'react-native-paper';
 
 import type { Sor } from '../model/Sor';
@@ -8,6 +8,8 @@ import { toCapitalized } from '../utils/strings';
 interface Props {
   sor: Sor;
   onSelect: (sor: Sor) => void;
+  /** Where the row leaves its view while it is on screen. */
+  views: Map<Sor, HostInstance>;
 }
 
 /**
@@ -15,18 +17,26 @@ interface Props {
  * crop. Drawn from plain parts rather than paper's List.Item, which works out
  * its colours on every render: rows come ten at a time and should cost little.
  */
-export const ResultRow = memo(function ResultRow({ sor, onSelect }: Props) {
+export const ResultRow = memo(function ResultRow({ sor, onSelect, views }: Props) {
   const { colors, fonts } = useTheme();
+  const kind = toCapitalized(sor.type);
+  const crop = toCapitalized(sor.cultivation);
   return (
     <Pressable
+      ref={(view) => {
+        if (!view) return;
+        views.set(sor, view);
+        return () => void views.delete(sor);
+      }}
       onPress={() => onSelect(sor)}
-      accessibilityRole="button"
+      // Its name is its text: the product, its kind and its crop.
+      role="button"
       android_ripple={{ color: colors.onSurfaceVariant }}
       style={({ pressed }) => [styles.row, pressed && Platform.OS !== 'android' && { backgroundColor: colors.surfaceVariant }]}
     >
       <Text style={[fonts.bodyLarge, { color: colors.onSurface }]}>{sor.name}</Text>
       <Text style={[fonts.bodyMedium, { color: colors.onSurfaceVariant }]}>
-        {`${toCapitalized(sor.type)}.\n${toCapitalized(sor.cultivation)}`}
+        {`${kind}.\n${crop}`}
       </Text>
     </Pressable>
   );

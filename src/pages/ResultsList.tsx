@@ -1,5 +1,5 @@
 import { useRef, type ReactElement } from 'react';
-import { FlatList, StyleSheet, View, type NativeScrollEvent, type NativeSyntheticEvent } from 'react-native';
+import { FlatList, StyleSheet, View, type HostInstance, type NativeScrollEvent, type NativeSyntheticEvent } from 'react-native';
 import { Text } from 'react-native-paper';
 
 import type { Sor } from '../model/Sor';
@@ -13,6 +13,8 @@ const firstPageRows = 10;
 interface Props {
   sors: readonly Sor[];
   onSelect: (sor: Sor) => void;
+  /** The rows on screen by their records, for giving the focus back to the one opened. */
+  rowViews: Map<Sor, HostInstance>;
   /** Hears every change of the scroll position. */
   onScrollPosition: (position: ScrollPosition) => void;
   /** Hears every new layout of the list: its height and its rows'. */
@@ -24,9 +26,11 @@ interface Props {
 /** The results header, two accent rules sharing the width around the caption. */
 export function ResultsHeader() {
   return (
-    <View style={styles.header} accessibilityRole="header">
+    <View style={styles.header}>
       <View style={styles.rule} />
-      <Text style={styles.caption}>Wyniki wyszukiwania</Text>
+      <Text role="heading" aria-level={2} style={styles.caption}>
+        Wyniki wyszukiwania
+      </Text>
       <View style={styles.rule} />
     </View>
   );
@@ -41,7 +45,7 @@ function Separator() {
  * The products found, built row by row as they scroll into view. The list is
  * there before the first products, so that they cost only their rows.
  */
-export function ResultsList({ sors, onSelect, onScrollPosition, onLaidOut, empty }: Props) {
+export function ResultsList({ sors, onSelect, rowViews, onScrollPosition, onLaidOut, empty }: Props) {
   // The list reports its height and its rows' height apart.
   const extent = useRef({ viewport: 0, content: 0 });
   const laidOut = (change: Partial<typeof extent.current>) => {
@@ -52,7 +56,7 @@ export function ResultsList({ sors, onSelect, onScrollPosition, onLaidOut, empty
     <FlatList
       data={sors}
       keyExtractor={(_, index) => String(index)}
-      renderItem={({ item }) => <ResultRow sor={item} onSelect={onSelect} />}
+      renderItem={({ item }) => <ResultRow sor={item} onSelect={onSelect} views={rowViews} />}
       ItemSeparatorComponent={Separator}
       ListEmptyComponent={empty}
       contentContainerStyle={sors.length === 0 && styles.fill}
@@ -70,7 +74,9 @@ export function ResultsList({ sors, onSelect, onScrollPosition, onLaidOut, empty
       initialNumToRender={sors.length > firstPageRows ? 0 : firstPageRows}
       scrollEventThrottle={16}
       keyboardShouldPersistTaps="handled"
-      accessibilityLabel="Wyniki wyszukiwania"
+      // A region of its own, so that a screen reader can go straight to the results.
+      role="region"
+      aria-label="Wyniki wyszukiwania"
       testID="results"
       style={styles.list}
     />

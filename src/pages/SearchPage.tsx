@@ -1,10 +1,11 @@
-import { useCallback, useEffect, useLayoutEffect, useState, useSyncExternalStore } from 'react';
-import { PixelRatio, StyleSheet, View } from 'react-native';
-import { Button, Divider, Text, useTheme } from 'react-native-paper';
+import { useCallback, useEffect, useLayoutEffect, useRef, useState, useSyncExternalStore } from 'react';
+import { PixelRatio, StyleSheet, View, type HostInstance } from 'react-native';
+import { Button, Divider, Portal, Text, useTheme } from 'react-native-paper';
 
 import { CustomTypeAheadField } from '../components/CustomTypeAheadField';
 import { LogoAndInfo } from '../components/LogoAndInfo';
 import { ProgressIndicator } from '../components/ProgressIndicator';
+import { moveFocusTo } from '../components/screenFocus';
 import { TitleBar } from '../components/TitleBar';
 import { takeEarlyLogin } from '../earlyLogin';
 import { SearchType } from '../model/SearchType';
@@ -22,17 +23,30 @@ export function SearchPage({ navigation }: ScreenProps<'SearchPage'>) {
   const { isLoading, loginFailure, token, sors, searchFailure } = useSyncExternalStore(state.subscribe, state.getView);
   const { colors } = useTheme();
 
-  const sorSelected = useCallback((sor: Sor) => navigation.push('SearchResultPage', handOver(sor)), [navigation]);
+  // The rows on screen, and the one whose product was opened: it takes the focus back.
+  const [rowViews] = useState(() => new Map<Sor, HostInstance>());
+  const opened = useRef<Sor | null>(null);
+  const sorSelected = useCallback(
+    (sor: Sor) => {
+      opened.current = sor;
+      navigation.push('SearchResultPage', handOver(sor));
+    },
+    [navigation],
+  );
 
   // The detail screen covers this one: what its list reports then is not the user's doing.
   useEffect(() => {
     const covered = navigation.addListener('blur', () => state.setCovered(true));
-    const shown = navigation.addListener('focus', () => state.setCovered(false));
+    const shown = navigation.addListener('focus', () => {
+      state.setCovered(false);
+      if (opened.current) moveFocusTo(rowViews.get(opened.current));
+      opened.current = null;
+    });
     return () => {
       covered();
       shown();
     };
-  }, [navigation, state]);
+  }, [navigation, state, rowViews]);
 
   // A layout effect: a login not started at launch leaves before the first frame is painted.
   useLayoutEffect(() => {
@@ -82,7 +96,7 @@ export function SearchPage({ navigation }: ScreenProps<'SearchPage'>) {
         {searchFailure !== null && <SearchFailureNotice failure={searchFailure} onRetryPage={state.retryPage} />}
         <View style={styles.afterFields} />
         {sors.length > 0 ? <ResultsHeader /> : <Divider />}
-        <ResultsList sors={sors} onSelect={sorSelected} onScrollPosition={state._loadMore} onLaidOut={state.listLaidOut} empty={<LogoAndInfo />} />
+        <ResultsList sors={sors} onSelect={sorSelected} rowViews={rowViews} onScrollPosition={state._loadMore} onLaidOut={state.listLaidOut} empty={<LogoAndInfo />} />
       </View>
     );
   }
@@ -90,7 +104,10 @@ export function SearchPage({ navigation }: ScreenProps<'SearchPage'>) {
   return (
     <View style={styles.screen}>
       <TitleBar title="fenrow SOR" />
-      {body}
+      <View style={styles.screen} role="main">
+        {/* The drop-downs float in here, among the content they belong to. */}
+        <Portal.Host>{body}</Portal.Host>
+      </View>
     </View>
   );
 }

@@ -1,6 +1,6 @@
 import { NavigationContainer, createNavigationContainerRef } from '@react-navigation/native';
 import { createNativeStackNavigator } from '@react-navigation/native-stack';
-import { fireEvent, screen } from '@testing-library/react-native';
+import { fireEvent, screen, within } from '@testing-library/react-native';
 
 import { Sor, type SorFields } from '../model/Sor';
 import { handOver, type RootStackParamList } from '../navigation';
@@ -127,10 +127,12 @@ describe('SearchResultPage', () => {
     expect(sor.toJson()).toEqual(before);
   });
 
-  it('goes back to the screen below with its back arrow', () => {
+  it('has one heading, the name alone, and goes back with the back button beside it', () => {
     showRecord(new Sor(base));
+    expect(screen.getAllByRole('heading')).toEqual([screen.getByRole('heading', { name: 'ABC 250 EC' })]);
+    expect(within(screen.getByRole('heading')).queryByRole('button')).toBeNull();
 
-    fireEvent.press(screen.getByLabelText('Wstecz'));
+    fireEvent.press(screen.getByRole('button', { name: 'Wstecz' }));
 
     expect(navigation.getCurrentRoute()?.name).toBe('SearchPage');
     expect(shownTexts()).toEqual([]);

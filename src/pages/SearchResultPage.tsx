@@ -1,9 +1,11 @@
-import { useEffect, useState } from 'react';
-import { ScrollView, StyleSheet, View } from 'react-native';
+import { useEffect, useRef, useState } from 'react';
+import { ScrollView, StyleSheet, View, type TextInstance } from 'react-native';
 import { Card, Text, useTheme } from 'react-native-paper';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
+import { moveFocusTo } from '../components/screenFocus';
 import { TitleBar } from '../components/TitleBar';
+import { textSize } from '../textSize';
 import { handedOverProduct, releaseProduct, type ScreenProps } from '../navigation';
 import { detailLines } from './detailLines';
 
@@ -12,14 +14,17 @@ export function SearchResultPage({ route, navigation }: ScreenProps<'SearchResul
   const { product } = route.params;
   const [sor] = useState(() => handedOverProduct(product));
   useEffect(() => () => releaseProduct(product), [product]);
+  // A screen just opened is announced by its heading, where the focus goes.
+  const heading = useRef<TextInstance>(null);
+  useEffect(() => moveFocusTo(heading.current), []);
   const { fonts } = useTheme();
   const { bottom } = useSafeAreaInsets();
   // Only a route made up outside the app (none is linked) comes without its record.
   if (!sor) return null;
   return (
     <View style={styles.screen}>
-      <TitleBar title={sor.name} onBack={navigation.goBack} />
-      <ScrollView contentContainerStyle={{ paddingBottom: bottom }}>
+      <TitleBar title={sor.name} onBack={navigation.goBack} headingRef={heading} />
+      <ScrollView contentContainerStyle={{ paddingBottom: bottom }} role="main">
         <Card style={styles.card}>
           <View style={styles.column}>
             {detailLines(sor).map(({ label, value }) => (
@@ -47,5 +52,5 @@ const styles = StyleSheet.create({
   column: { padding: 8 },
   pair: { marginBottom: 10 },
   label: { fontWeight: '700' },
-  value: { fontSize: 16, fontWeight: '400', textAlign: 'left' },
+  value: { fontSize: textSize(16), fontWeight: '400', textAlign: 'left' },
 });
