@@ -23,6 +23,6 @@ export async function measureReader(rounds = 15) {
 
 if (require.main === module) {
   void measureReader().then((r) =>
-    console.log(`${r.bytes} bytes, ${r.products} products: reader ${r.reader.toFixed(2)} ms, JSON.parse ${r.jsonParse.toFixed(2)} ms, ratio ${(r.reader / r.jsonParse).toFixed(2)}`),
+    console.log(`${r.bytes} bytes, ${r.products} products: reader ${r.reader.toFixed(2)} ms, TextDecoder + JSON.parse ${r.jsonParse.toFixed(2)} ms, ratio ${(r.reader / r.jsonParse).toFixed(2)}; decoding MB/s ${JSON.stringify(r.decodeMBps)}`),
   );
 }

@@ -32,17 +32,57 @@ export function charsetOf(contentType: string | null): Charset {
 
 const utf8 = new TextDecoder('utf-8', { fatal: true });
 
-// Latin-1 maps each byte to the code point of the same number. TextDecoder's
-// "latin1" is really windows-1252, and Expo's native TextDecoder knows only UTF-8.
-function latin1(bytes: Uint8Array): string {
-  let text = '';
-  for (let i = 0; i < bytes.length; i += 8192) {
-    text += String.fromCharCode(...bytes.subarray(i, i + 8192));
+// The longest string a JavaScript engine makes (V8's limit; Hermes's is
+// larger): one character per byte is the most a body can need.
+export const maxTextLength = 2 ** 29 - 24;
+
+// A megabyte at a time, so that no step needs the whole body twice over.
+const chunkBytes = 1 << 20;
+
+// Latin-1 maps each byte to the code point of the same number, which is what
+// UTF-16 does with each byte widened to 16 bits. TextDecoder's "latin1" is
+// really windows-1252, and Expo's native TextDecoder knows only UTF-8: there
+// the bytes go through String.fromCharCode, a few thousand at a time.
+const utf16 = (() => {
+  try {
+    return new TextDecoder('utf-16le');
+  } catch {
+    return null;
   }
+})();
+
+// Replaces what it cannot read rather than failing: only used where every byte is known to be ASCII.
+const lenientUtf8 = new TextDecoder('utf-8');
+
+/** The bytes as ASCII text when every one of them is ASCII (which UTF-8 reads byte for byte), or null. */
+function asAscii(bytes: Uint8Array): string | null {
+  const text = lenientUtf8.decode(bytes);
+  // A byte past 0x7f either belongs to a sequence of several bytes that make
+  // fewer characters, or is replaced by U+FFFD: both show, and both checks
+  // run at native speed.
+  return text.length === bytes.length && !text.includes('\ufffd') ? text : null;
+}
+
+function latin1Chunk(bytes: Uint8Array): string {
+  const ascii = asAscii(bytes);
+  if (ascii !== null) return ascii;
+  if (utf16) {
+    const wide = new Uint16Array(bytes.length);
+    wide.set(bytes);
+    return utf16.decode(wide);
+  }
+  let text = '';
+  for (let i = 0; i < bytes.length; i += 8192) text += String.fromCharCode.apply(null, Array.from(bytes.subarray(i, i + 8192)));
   return text;
 }
 
-export function decodeText(bytes: Uint8Array, charset: Charset): string {
+function latin1(bytes: Uint8Array): string {
+  let text = '';
+  for (let i = 0; i < bytes.length; i += chunkBytes) text += latin1Chunk(bytes.subarray(i, i + chunkBytes));
+  return text;
+}
+
+function decode(bytes: Uint8Array, charset: Charset): string {
   switch (charset) {
     case 'utf-8':
       try {
@@ -51,11 +91,25 @@ export function decodeText(bytes: Uint8Array, charset: Charset): string {
         throw new FormatError('Odpowiedź nie jest poprawnym tekstem UTF-8');
       }
     case 'us-ascii': {
+      const text = asAscii(bytes);
+      if (text !== null) return text;
       const bad = bytes.findIndex((byte) => byte > 0x7f);
-      if (bad >= 0) throw new FormatError(`Odpowiedź nie jest poprawnym tekstem US-ASCII (bajt ${bytes[bad]} na pozycji ${bad})`);
-      return latin1(bytes);
+      throw new FormatError(`Odpowiedź nie jest poprawnym tekstem US-ASCII (bajt ${bytes[bad]} na pozycji ${bad})`);
     }
     case 'iso-8859-1':
       return latin1(bytes);
+  }
+}
+
+/** The body as text; a FormatError when it is not valid in its set, or too large to become one string. */
+export function decodeText(bytes: Uint8Array, charset: Charset, limit = maxTextLength): string {
+  const tooLarge = () => new FormatError(`Odpowiedź rejestru jest zbyt duża, by ją odczytać (${bytes.length} bajtów)`);
+  // A UTF-8 body may hold more bytes than characters; the engine says when its text is too long.
+  if (bytes.length > limit && charset !== 'utf-8') throw tooLarge();
+  try {
+    return decode(bytes, charset);
+  } catch (error) {
+    if (error instanceof RangeError) throw tooLarge();
+    throw error;
   }
 }

@@ -46,6 +46,18 @@ describe('JSON values', () => {
     expect(parseJson(text)).toEqual(value);
   });
 
+  it('reads an integer longer than 64 bits can hold as a real without handing it to BigInt', () => {
+    const bigInt = jest.spyOn(globalThis, 'BigInt');
+    try {
+      expect(parseJson(`[${'1'.repeat(20)},-${'9'.repeat(20)},${'7'.repeat(100000)}]`)).toEqual([11111111111111111111, -99999999999999999999, Infinity]);
+      expect(bigInt).not.toHaveBeenCalled();
+      expect(parseJson('-9223372036854775808')).toBe(-9223372036854775808n);
+      expect(bigInt).toHaveBeenCalledTimes(1);
+    } finally {
+      bigInt.mockRestore();
+    }
+  });
+
   it('keeps the last of duplicated keys, and "__proto__" as a plain key', () => {
     const object = parseJson('{"a":1,"__proto__":{"x":1},"a":2}');
     expect(object).toEqual(new Map<string, JsonValue>([['a', 2n], ['__proto__', new Map([['x', 1n]])]]));
@@ -60,5 +72,20 @@ describe('JSON values', () => {
   it('reads a UTF-8 answer with a byte order mark', () => {
     const bytes = Uint8Array.from([0xef, 0xbb, 0xbf, ...Buffer.from('{"a":"ż"}')]);
     expect(readDocument(bytes, 'application/json')).toEqual(new Map([['a', 'ż']]));
+  });
+});
+
+describe('decoding', () => {
+  const latin1 = Uint8Array.from({ length: 256 * 5000 }, (_, i) => i % 256);
+
+  it.each(['iso-8859-1', 'us-ascii'] as const)('reads %s bodies larger than a chunk whole, byte for byte', (charset) => {
+    const bytes = charset === 'us-ascii' ? latin1.map((byte) => byte & 0x7f) : latin1;
+    const text = decodeText(bytes, charset);
+    expect(text.length).toBe(bytes.length);
+    expect([...text].every((char, i) => char.charCodeAt(0) === bytes[i])).toBe(true);
+  });
+
+  it('refuses a body too large to become one text with a FormatError that says so', () => {
+    expect(() => decodeText(latin1.subarray(0, 11), 'iso-8859-1', 10)).toThrow(new FormatError('Odpowiedź rejestru jest zbyt duża, by ją odczytać (11 bajtów)'));
   });
 });

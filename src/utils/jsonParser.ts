@@ -9,6 +9,7 @@ import type { JsonObject, JsonValue } from './json';
 const maxDepth = 512;
 const int64Min = -(2n ** 63n);
 const int64Max = 2n ** 63n - 1n;
+const maxInt64Digits = 19;
 
 const QUOTE = 0x22;
 const BACKSLASH = 0x5c;
@@ -196,7 +197,10 @@ class Parser {
     }
     this.pos = pos;
     const literal = text.slice(start, pos);
-    if (!integer) return Number(literal);
+    // A signed 64-bit integer has at most 19 digits; a longer literal would
+    // only keep BigInt busy (for seconds, at millions of digits) to no end.
+    const digits = pos - start - (text.charCodeAt(start) === MINUS ? 1 : 0);
+    if (!integer || digits > maxInt64Digits) return Number(literal);
     const value = BigInt(literal);
     // Past signed 64 bits an integer is read as a real, as the register's own readers do.
     return value < int64Min || value > int64Max ? Number(literal) : value;
