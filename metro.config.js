@@ -1,9 +1,9 @@
-// Expo's default Metro setup. For the web, imports stay imports (not
-// requires), so that the web export can drop what the app never uses.
+// Expo's default Metro setup. Imports stay imports (not requires), so that
+// the exports can drop what the app never uses (tree shaking, on every platform).
 const { getDefaultConfig } = require('expo/metro-config');
 
 const config = getDefaultConfig(__dirname);
-config.transformer.getTransformOptions = async (_entryPoints, { platform }) => ({
-  transform: { experimentalImportSupport: platform === 'web', inlineRequires: false },
+config.transformer.getTransformOptions = async () => ({
+  transform: { experimentalImportSupport: true, inlineRequires: false },
 });
 module.exports = config;
