@@ -62,6 +62,12 @@ describe('answers', () => {
     expect(preflight.headers.get('access-control-allow-headers')).toMatch(/Authorization/);
     expect(preflight.headers.get('access-control-allow-methods')).toMatch(/GET/);
 
+    // On a slow link the preflight is a round trip like the request it asks about.
+    register.setFaults({ latency: { search: 150 } });
+    const started = Date.now();
+    await fetch(url(searchPath), { method: 'OPTIONS', headers: { origin: 'http://localhost:8081', 'access-control-request-method': 'GET' } });
+    expect(Date.now() - started).toBeGreaterThanOrEqual(150);
+
     register.setFaults({ failureShare: { search: 1 } });
     for (const response of [await fetch(url('/api/login'), { method: 'POST' }), await get(`${searchPath}?${query}`, await login())]) {
       expect(response.headers.get('access-control-allow-origin')).toBe('*');
