@@ -1,22 +1,27 @@
 // The app's speed figures, each measured side by side with a yardstick in one
-// run and printed as a ratio. Run: npm run bench
+// run and printed as a ratio of medians, with the spread of the trials. App
+// and yardstick take turns going first (ABBA), since whichever goes first
+// meets a colder machine. Run: npm run bench
+import { readdirSync, statSync } from 'node:fs';
 import { join } from 'node:path';
 import { gzipSync } from 'node:zlib';
 
 import type { Browser, BrowserContext, Page } from 'playwright-core';
 
 import { launchChromium } from '../e2e/support/chromium';
-import { serveStatic } from '../scripts/serveStatic';
-import { exportWebFor } from '../e2e/support/webExport';
+import { exportWebFor, registerSettingsEnv } from '../e2e/support/webExport';
 import { startRegister, type RunningRegister } from '../register/server';
-import { exportWeb } from '../scripts/exportWeb';
+import { exportApp } from '../scripts/exportApp';
+import { serveStatic } from '../scripts/serveStatic';
 import { createUtils } from '../src/utils/registerClient';
 import { bareFetch, fieldsShownProbe, keystrokeProbe } from './support/probes';
 import { measureReader } from './reader';
 
-const trials = 9;
+const trials = 8;
 const cropHint = 'Uprawę, np: pszenica';
 const median = (xs: number[]) => [...xs].sort((a, b) => a - b)[xs.length >> 1];
+/** ABBA: the app goes first in trials 0, 3, 4, 7, ... */
+const appFirst = (trial: number) => trial % 4 === 0 || trial % 4 === 3;
 
 interface Row {
   figure: string;
@@ -24,6 +29,15 @@ interface Row {
   yardstick: string;
   ratio: string;
   goal: string;
+}
+
+/** A median with the range of the trials it is the median of. */
+const spread = (xs: number[], unit: (n: number) => string) => `${unit(median(xs))} (${unit(Math.min(...xs))}–${unit(Math.max(...xs))})`;
+const ms = (n: number) => `${n.toFixed(1)} ms`;
+const kb = (n: number) => `${(n / 1024).toFixed(1)} KB`;
+
+async function inTurn(trial: number, app: () => Promise<void>, yardstick: () => Promise<void>) {
+  for (const run of appFirst(trial) ? [app, yardstick] : [yardstick, app]) await run();
 }
 
 async function fresh(browser: Browser): Promise<{ context: BrowserContext; page: Page }> {
@@ -37,7 +51,7 @@ const searchUrl = (register: RunningRegister, crop: string) =>
 async function suggestionRequests(browser: Browser, app: string, register: RunningRegister): Promise<Row> {
   const { context, page } = await fresh(browser);
   await page.goto(app);
-  await page.getByLabel(cropHint).click();
+  await page.getByRole('combobox', { name: cropHint }).click();
   register.requests.length = 0;
   await page.keyboard.type('rzepak ozimy', { delay: 80 });
   await page.waitForTimeout(800);
@@ -46,7 +60,12 @@ async function suggestionRequests(browser: Browser, app: string, register: Runni
   return { figure: 'suggestion requests per pause (12 letters at 80 ms)', app: String(sent), yardstick: '10 (no debounce)', ratio: (sent / 10).toFixed(2), goal: '1 request' };
 }
 
-/** Keystroke to first row over a bare fetch of the same URL, each in a fresh context (no cached preflight). */
+/**
+ * Keystroke to first row against a bare fetch of the same URL, each in a
+ * fresh context, so that neither has a cached preflight. On the slow link the
+ * register delays the preflight as it does the query (Chromium's own latency
+ * emulation leaves preflights alone), and Chromium limits the throughput.
+ */
 async function keystrokeToRows(browser: Browser, app: string, register: RunningRegister, token: string, slow: boolean) {
   const crops = ['rzep', 'psze', 'ziem', 'bura', 'kuku', 'jęcz', 'owie', 'gorc', 'sele'].slice(0, trials);
   const own: number[] = [];
@@ -54,25 +73,31 @@ async function keystrokeToRows(browser: Browser, app: string, register: RunningR
   const emulate = async (page: Page) => {
     if (!slow) return;
     const cdp = await page.context().newCDPSession(page);
-    await cdp.send('Network.emulateNetworkConditions', { offline: false, latency: 400, downloadThroughput: 400_000 / 8, uploadThroughput: 400_000 / 8 });
+    await cdp.send('Network.emulateNetworkConditions', { offline: false, latency: 0, downloadThroughput: 400_000 / 8, uploadThroughput: 400_000 / 8 });
   };
-  for (const crop of crops) {
-    const a = await fresh(browser);
-    await a.page.addInitScript(keystrokeProbe);
-    await a.page.goto(app);
-    await a.page.getByLabel(cropHint).click();
-    await emulate(a.page);
-    await a.page.keyboard.type(crop, { delay: 30 });
-    own.push((await a.page.evaluate('window.__keyToRow')) as number);
-    await a.context.close();
-
-    const b = await fresh(browser);
-    await b.page.goto(`${app}metadata.json`);
-    await emulate(b.page);
-    bare.push((await b.page.evaluate(bareFetch(searchUrl(register, crop), token))) as number);
-    await b.context.close();
+  for (const [trial, crop] of crops.entries()) {
+    await inTurn(
+      trial,
+      async () => {
+        const a = await fresh(browser);
+        await a.page.addInitScript(keystrokeProbe);
+        await a.page.goto(app);
+        await a.page.getByRole('combobox', { name: cropHint }).click();
+        await emulate(a.page);
+        await a.page.keyboard.type(crop, { delay: 30 });
+        own.push((await a.page.evaluate('window.__keyToRow')) as number);
+        await a.context.close();
+      },
+      async () => {
+        const b = await fresh(browser);
+        await b.page.goto(`${app}metadata.json`);
+        await emulate(b.page);
+        bare.push((await b.page.evaluate(bareFetch(searchUrl(register, crop), token))) as number);
+        await b.context.close();
+      },
+    );
   }
-  return { own: median(own), bare: median(bare) };
+  return { own, bare };
 }
 
 /** Navigation to `fields` visible fields, and the bytes loaded until then, in a fresh context. */
@@ -93,27 +118,40 @@ async function startOnce(browser: Browser, url: string, fields: number) {
   return { time, bytes };
 }
 
-/** The app's start and the minimal app's, in alternating trials. */
+/** The app's start and the minimal app's, taking turns. */
 async function startFigures(browser: Browser, appUrl: string, minimalUrl: string) {
   const app: { time: number; bytes: number }[] = [];
   const minimal: { time: number; bytes: number }[] = [];
-  for (let i = 0; i < trials; i++) {
-    app.push(await startOnce(browser, appUrl, 4));
-    minimal.push(await startOnce(browser, minimalUrl, 1));
+  for (let trial = 0; trial < trials; trial++) {
+    await inTurn(
+      trial,
+      async () => void app.push(await startOnce(browser, appUrl, 4)),
+      async () => void minimal.push(await startOnce(browser, minimalUrl, 1)),
+    );
   }
-  const medians = (runs: typeof app) => ({ time: median(runs.map((r) => r.time)), bytes: median(runs.map((r) => r.bytes)) });
-  return { app: medians(app), minimal: medians(minimal) };
+  return { app, minimal };
 }
 
-const ms = (n: number) => `${n.toFixed(1)} ms`;
+/** The size of the one Hermes bytecode bundle of an Android export. */
+function hermesBytes(dir: string): number {
+  const js = join(dir, '_expo', 'static', 'js', 'android');
+  const [bundle] = readdirSync(js).filter((file) => file.endsWith('.hbc'));
+  return statSync(join(js, bundle)).size;
+}
+
+function ratioRow(figure: string, app: number[], yardstick: number[], name: string, unit: (n: number) => string, goal: string): Row {
+  return { figure, app: spread(app, unit), yardstick: `${spread(yardstick, unit)} ${name}`, ratio: (median(app) / median(yardstick)).toFixed(2), goal };
+}
 
 async function main() {
   const register = await startRegister({ port: 0 });
-  const appDir = join(__dirname, 'results', 'app');
-  const minimalDir = join(__dirname, 'results', 'minimal');
-  exportWebFor(register, appDir);
-  exportWeb(minimalDir, { CI: '1' }, join(__dirname, 'minimal'));
-  const [appServer, minimalServer] = await Promise.all([serveStatic(appDir), serveStatic(minimalDir)]);
+  const results = join(__dirname, 'results');
+  const minimalProject = join(__dirname, 'minimal');
+  exportWebFor(register, join(results, 'app'));
+  exportApp('web', join(results, 'minimal'), { CI: '1' }, minimalProject);
+  exportApp('android', join(results, 'app-android'), { CI: '1', ...registerSettingsEnv(register) });
+  exportApp('android', join(results, 'minimal-android'), { CI: '1' }, minimalProject);
+  const [appServer, minimalServer] = await Promise.all([serveStatic(join(results, 'app')), serveStatic(join(results, 'minimal'))]);
   const browser = await launchChromium();
   const token = await createUtils({ fetch, settings: { serviceBaseHost: register.host, serviceScheme: 'http', serviceEmail: register.account.email, servicePassword: register.account.password } }).fetchToken();
   const rows: Row[] = [];
@@ -122,24 +160,40 @@ async function main() {
 
     register.setFaults({ latency: { search: 100 } });
     const fast = await keystrokeToRows(browser, appServer.url, register, token, false);
-    rows.push({ figure: 'keystroke to first row, 100 ms latency', app: ms(fast.own), yardstick: `${ms(fast.bare)} bare fetch`, ratio: (fast.own / fast.bare).toFixed(2), goal: '≤ 1.2' });
+    rows.push(ratioRow('keystroke to first row, 100 ms latency', fast.own, fast.bare, 'bare fetch', ms, '≤ 1.2'));
     register.setFaults({ latency: { search: 0 } });
 
-    const { app: appStart, minimal: minimalStart } = await startFigures(browser, appServer.url, minimalServer.url);
-    rows.push({ figure: 'start to fields shown', app: ms(appStart.time), yardstick: `${ms(minimalStart.time)} minimal app`, ratio: (appStart.time / minimalStart.time).toFixed(2), goal: '≤ 1.2' });
-    rows.push({ figure: 'transfer at start (JS, fonts, images; gzip)', app: `${(appStart.bytes / 1024).toFixed(1)} KB`, yardstick: `${(minimalStart.bytes / 1024).toFixed(1)} KB minimal app`, ratio: (appStart.bytes / minimalStart.bytes).toFixed(2), goal: '≤ 1.15' });
+    const start = await startFigures(browser, appServer.url, minimalServer.url);
+    const times = (runs: typeof start.app) => runs.map((r) => r.time);
+    const bytes = (runs: typeof start.app) => runs.map((r) => r.bytes);
+    rows.push(ratioRow('start to fields shown', times(start.app), times(start.minimal), 'minimal app', ms, '≤ 1.1'));
+    rows.push(ratioRow('transfer at start (JS, fonts, images; gzip)', bytes(start.app), bytes(start.minimal), 'minimal app', kb, '≤ 1.1'));
+    const android = hermesBytes(join(results, 'app-android'));
+    const minimalAndroid = hermesBytes(join(results, 'minimal-android'));
+    rows.push({ figure: 'Android and iOS bundle (Hermes bytecode, tree-shaken)', app: kb(android), yardstick: `${kb(minimalAndroid)} minimal app`, ratio: (android / minimalAndroid).toFixed(2), goal: '—' });
 
     const reader = await measureReader();
-    rows.push({ figure: `reading a ${(reader.bytes / 1e6).toFixed(1)} MB answer (${reader.products} products)`, app: ms(reader.reader), yardstick: `${ms(reader.jsonParse)} JSON.parse`, ratio: (reader.reader / reader.jsonParse).toFixed(2), goal: '≤ 3' });
+    rows.push({ figure: `reading a ${(reader.bytes / 1e6).toFixed(1)} MB answer (${reader.products} products), bytes to records`, app: ms(reader.reader), yardstick: `${ms(reader.jsonParse)} TextDecoder + JSON.parse`, ratio: (reader.reader / reader.jsonParse).toFixed(2), goal: '≤ 2' });
+    const mbps = (charset: keyof typeof reader.decodeMBps) => `${reader.decodeMBps[charset].toFixed(0)} MB/s`;
+    rows.push({ figure: 'decoding ASCII-only text as ISO-8859-1 / US-ASCII', app: `${mbps('iso-8859-1')} / ${mbps('us-ascii')}`, yardstick: `${mbps('utf-8')} UTF-8`, ratio: (Math.min(reader.decodeMBps['iso-8859-1'], reader.decodeMBps['us-ascii']) / reader.decodeMBps['utf-8']).toFixed(2), goal: '≥ 1' });
 
+    register.setFaults({ latency: { search: 400 } });
     const slow = await keystrokeToRows(browser, appServer.url, register, token, true);
-    rows.push({ figure: '3G (400 ms, 400 kbit/s): keystroke to first row', app: ms(slow.own), yardstick: `400 ms round trip; ${ms(slow.bare)} bare fetch`, ratio: `${(slow.own / 400).toFixed(2)} (${(slow.own / slow.bare).toFixed(2)} of bare fetch)`, goal: '≈ 1 round trip + transfer' });
+    register.setFaults({ latency: { search: 0 } });
+    rows.push({
+      ...ratioRow('3G (400 ms round trips, 400 kbit/s): keystroke to first row', slow.own, slow.bare, 'bare fetch', ms, '≈ 1 of a bare fetch'),
+      ratio: `${(median(slow.own) / median(slow.bare)).toFixed(2)}; ${(median(slow.own) / 400).toFixed(2)} round trips of 400 ms`,
+    });
   } finally {
     await browser.close();
     await Promise.all([appServer.close(), minimalServer.close(), register.close()]);
   }
-  console.log('| figure | app | yardstick | ratio | goal |\n|---|---|---|---|---|');
+  console.log('| figure | app, median (range) | yardstick, median (range) | ratio | goal |\n|---|---|---|---|---|');
   for (const r of rows) console.log(`| ${r.figure} | ${r.app} | ${r.yardstick} | ${r.ratio} | ${r.goal} |`);
+  console.log(
+    '\nA new search costs two round trips in the browser (the CORS preflight its Authorization header calls for, then the query; ' +
+      'Chromium keeps a preflight per URL) and one on Android and iOS, which send no preflight.',
+  );
 }
 
 void main();

@@ -1,13 +1,17 @@
 import type { RunningRegister } from '../../register/server';
-import { exportWeb } from '../../scripts/exportWeb';
+import { exportApp } from '../../scripts/exportApp';
 
-/** Exports the web build pointed at the given register; its address and account are built in. */
-export function exportWebFor(register: RunningRegister, outputDir: string): void {
-  exportWeb(outputDir, {
-    CI: '1',
+/** The settings that point a build at the given register, with its account. */
+export function registerSettingsEnv(register: RunningRegister): Record<string, string> {
+  return {
     SERVICE_BASE_HOST: register.host,
     SERVICE_SCHEME: 'http',
     SERVICE_EMAIL: register.account.email,
     SERVICE_PASSWORD: register.account.password,
-  });
+  };
+}
+
+/** Exports the web build pointed at the given register; its address and account are built in. */
+export function exportWebFor(register: RunningRegister, outputDir: string): void {
+  exportApp('web', outputDir, { CI: '1', ...registerSettingsEnv(register) });
 }
