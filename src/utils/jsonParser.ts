@@ -201,6 +201,9 @@ class Parser {
     // only keep BigInt busy (for seconds, at millions of digits) to no end.
     const digits = pos - start - (text.charCodeAt(start) === MINUS ? 1 : 0);
     if (!integer || digits > maxInt64Digits) return Number(literal);
+    // Up to 15 digits a double holds the integer exactly, and a bigint made
+    // from it is cheaper than one parsed from the text.
+    if (digits <= 15) return BigInt(Number(literal));
     const value = BigInt(literal);
     // Past signed 64 bits an integer is read as a real, as the register's own readers do.
     return value < int64Min || value > int64Max ? Number(literal) : value;
