@@ -96,7 +96,7 @@ export const CustomTypeAheadField = memo(function CustomTypeAheadField({ control
         )}
         <TextInput
           {...fieldPressProps(() => typeAhead.fieldPressed())}
-          {...fieldKeyProps((key) => (key === 'escape' ? typeAhead.escape() : key === 'down' && typeAhead.arrowDownInField()))}
+          {...fieldKeyProps((key) => typeAhead.keyInField(key))}
           ref={input}
           value={text}
           selection={selection}

@@ -111,7 +111,7 @@ export function SuggestionsDropDown({ anchor, anchorLayout, keyboardTop, open, c
               {content.kind === 'rows' &&
                 content.suggestions.map((suggestion, index) => (
                   <List.Item
-                    {...rowKeyProps((key) => (key === 'escape' ? typeAhead.escape() : typeAhead.arrowInList(index, key)))}
+                    {...rowKeyProps((key) => typeAhead.keyInList(index, key))}
                     // Suggestions may repeat; their places do not.
                     key={index}
                     // paper types this ref with React Native's former View class; what

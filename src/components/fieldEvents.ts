@@ -1,7 +1,6 @@
 import type { TextInputProps, ViewProps } from 'react-native';
 
-/** The keys of a hardware keyboard that the drop-down answers to. */
-export type ListKey = 'up' | 'down' | 'escape';
+import type { ListKey } from './typeAheadController';
 
 /** A press on the text field, before it takes the focus. */
 export function fieldPressProps(onPress: () => void): TextInputProps {

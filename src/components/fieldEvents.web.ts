@@ -1,6 +1,6 @@
 import type { TextInputProps, ViewProps } from 'react-native';
 
-import type { ListKey } from './fieldEvents';
+import type { ListKey } from './typeAheadController';
 
 interface KeyEventLike {
   readonly nativeEvent: { readonly key: string };

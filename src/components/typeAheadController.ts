@@ -1,5 +1,8 @@
 import type { Selection, TextHolder } from '../state/TextHolder';
 
+/** The keys of a hardware keyboard that the drop-down answers to. */
+export type ListKey = 'up' | 'down' | 'escape';
+
 /** Where the drop-down believes the keyboard focus to be. */
 export type FocusPlace = 'none' | 'field' | 'list';
 
@@ -195,9 +198,18 @@ export class TypeAheadController {
    */
   escape(): boolean {
     if (!this.state.open) return false;
-    this.update({ reopen: true });
-    this.close();
+    this.closeToReopen();
     return true;
+  }
+
+  /** A key in the field; true when the drop-down used it. */
+  keyInField(key: ListKey): boolean {
+    return key === 'escape' ? this.escape() : key === 'down' && this.arrowDownInField();
+  }
+
+  /** A key on a focused row; true when the drop-down used it. */
+  keyInList(index: number, key: ListKey): boolean {
+    return key === 'escape' ? this.escape() : this.arrowInList(index, key);
   }
 
   /** Arrow Down in the field; true when it moved the focus into the list. */
@@ -244,10 +256,13 @@ export class TypeAheadController {
     holder.setValue(suggestion);
     environment.search();
     this.requestFocus({ kind: 'dismiss' });
-    if (this.state.open) {
-      this.update({ reopen: true });
-      this.close();
-    }
+    if (this.state.open) this.closeToReopen();
+  }
+
+  /** Closes the drop-down so that the next press on the field or change of its text opens it again. */
+  private closeToReopen(): void {
+    this.update({ reopen: true });
+    this.close();
   }
 
   private stop(): void {

@@ -68,8 +68,6 @@ export class SearchPageState {
   /** While another screen covers this one, its list's events are not the user's doing. */
   private covered = false;
   private extent: ListExtent | null = null;
-  /** After a failed page, a list too short to scroll waits for the user to ask again. */
-  private pageFailed = false;
 
   /** A login already under way when the screen was made: the first `fetchToken` waits for it. */
   private pendingLogin: Promise<string> | null;
@@ -127,7 +125,6 @@ export class SearchPageState {
     }
     this.latest = this.shown = ++this.started;
     this.pageInFlight = null;
-    this.pageFailed = false;
     this.update({ page: 1, sors: [], lastPage: 0, searchFailure: null });
   };
 
@@ -150,7 +147,6 @@ export class SearchPageState {
     this.shown = search;
     this.shownCriteria = criteria;
     this.pageInFlight = null;
-    this.pageFailed = false;
     this.update({ page: 1, sors: answer.sors, lastPage: answer.lastPage, searchFailure: null });
     this.fillIfShort();
   };
@@ -161,7 +157,7 @@ export class SearchPageState {
    * fraction of a pixel.
    */
   _loadMore = async ({ pixels, maxScrollExtent }: ScrollPosition): Promise<void> => {
-    if (this.covered || maxScrollExtent - pixels > this.tolerance()) return;
+    if (maxScrollExtent - pixels > this.tolerance()) return;
     await this.nextPage();
   };
 
@@ -191,7 +187,9 @@ export class SearchPageState {
   private fillIfShort(): void {
     const { extent } = this;
     // A measure of an earlier list, or of none, says nothing of this one.
-    if (extent === null || this.pageFailed || extent.viewport <= 0 || extent.rows !== this.view.sors.length || extent.rows === 0) return;
+    // After a failed page, a list too short to scroll waits for the user to ask again.
+    if (this.view.searchFailure?.ofPage) return;
+    if (extent === null || extent.viewport <= 0 || extent.rows !== this.view.sors.length || extent.rows === 0) return;
     if (extent.content - extent.viewport > this.tolerance()) return;
     void this.nextPage();
   }
@@ -208,7 +206,6 @@ export class SearchPageState {
       answer = await this.client.fetchSors(...this.shownCriteria, token ?? '', next);
     } catch (error) {
       if (this.shown === search && this.latest === search && this.view.page === page) {
-        this.pageFailed = true;
         this.update({ searchFailure: { notice: searchFailureNotice(error, 'page'), ofPage: true } });
       }
       return;
@@ -216,7 +213,6 @@ export class SearchPageState {
       if (this.pageInFlight?.search === search && this.pageInFlight.page === next) this.pageInFlight = null;
     }
     if (this.shown !== search || this.latest !== search || this.view.page !== page) return;
-    this.pageFailed = false;
     this.update({ page: next, sors: [...this.view.sors, ...answer.sors], searchFailure: null });
   };
 
