@@ -22,6 +22,12 @@ export const theme: MD3Theme = {
   colors: { ...MD3LightTheme.colors, ...themeColors, elevation: { ...themeColors.elevation } },
 };
 
+/** Material's state layer: a colour given as #rrggbb, at the given opacity. */
+export function stateLayer(hex: string, opacity: number): string {
+  const rgb = parseInt(hex.slice(1), 16);
+  return `rgba(${(rgb >> 16) & 0xff}, ${(rgb >> 8) & 0xff}, ${rgb & 0xff}, ${opacity})`;
+}
+
 export const navigationTheme: NavigationTheme = {
   ...NavigationLight,
   colors: {

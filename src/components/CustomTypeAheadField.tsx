@@ -1,14 +1,16 @@
 import { memo, useEffect, useLayoutEffect, useRef, useState, useSyncExternalStore } from 'react';
-import { StyleSheet, TextInput, View, type TextInputInstance, type ViewInstance } from 'react-native';
-import { Icon, IconButton, Text, useTheme } from 'react-native-paper';
+import { StyleSheet, Text, TextInput, View, type TextInputInstance, type ViewInstance } from 'react-native';
+import { useTheme } from 'react-native-paper';
 
 import { searchTypeHint, searchTypeName, type SearchType } from '../model/SearchType';
 import type { TextHolder } from '../state/TextHolder';
 import { fixedHeightTextCap, textSize } from '../textSize';
 import { accentColor } from '../theme';
 import { announce } from './announce';
+import { AppIcon } from './AppIcon';
 import { dismissKeyboard } from './dismissKeyboard';
 import { fieldKeyProps, fieldPressProps } from './fieldEvents';
+import { IconAction } from './IconAction';
 import { claimInitialFocus } from './initialFocus';
 import { watchKeyboard } from './keyboardWatch';
 import { fetchSuggestions } from './suggestionsSource';
@@ -84,12 +86,12 @@ export const CustomTypeAheadField = memo(function CustomTypeAheadField({ control
         ]}
       />
       <View style={styles.leading}>
-        <Icon source="magnify" size={iconSize} color={iconGrey} />
+        <AppIcon name="magnify" size={iconSize} color={iconGrey} />
       </View>
       <View style={styles.entry}>
         {text === '' && (
           <View pointerEvents="none" style={styles.placeholder}>
-            <Text numberOfLines={1} maxFontSizeMultiplier={fixedHeightTextCap} style={[styles.placeholderText, { color: hintGrey }]}>
+            <Text numberOfLines={1} maxFontSizeMultiplier={fixedHeightTextCap} style={[theme.fonts.default, styles.placeholderText, { color: hintGrey }]}>
               {hint}
             </Text>
           </View>
@@ -121,14 +123,7 @@ export const CustomTypeAheadField = memo(function CustomTypeAheadField({ control
           style={[styles.input, { fontFamily: theme.fonts.bodyLarge.fontFamily, color: theme.colors.onSurface }]}
         />
       </View>
-      <IconButton
-        icon="close"
-        iconColor={iconGrey}
-        size={iconSize}
-        onPress={() => typeAhead.clear()}
-        accessibilityLabel={`Wyczyść: ${searchTypeName[searchType]}`}
-        style={styles.clear}
-      />
+      <IconAction icon="close" color={iconGrey} onPress={() => typeAhead.clear()} label={`Wyczyść: ${searchTypeName[searchType]}`} />
       <SuggestionsDropDown
         anchor={box}
         anchorLayout={anchorLayout}
@@ -157,5 +152,4 @@ const styles = StyleSheet.create({
   placeholderText: { fontSize: textSize(14, fixedHeightTextCap) },
   // No focus ring of the browser's own: the outline above shows the focus.
   input: { height: fieldHeight, padding: 0, margin: 0, fontSize: textSize(16, fixedHeightTextCap), outlineStyle: 'solid', outlineWidth: 0 },
-  clear: { margin: 0, width: fieldHeight, height: fieldHeight },
 });

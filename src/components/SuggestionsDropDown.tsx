@@ -3,6 +3,7 @@ import { Animated, Easing, ScrollView, StyleSheet, useWindowDimensions, View, ty
 import { List, Portal, Surface, Text, useTheme } from 'react-native-paper';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
+import { stateLayer } from '../theme';
 import { dropDownFrame, type Rect } from './dropDownFrame';
 import { keepFocusProps, listboxProps, rowKeyProps } from './fieldEvents';
 import { HighlightedText } from './HighlightedText';
@@ -11,12 +12,6 @@ import type { DropDownContent, TypeAheadController } from './typeAheadController
 
 const animationMs = 200;
 const easing = Easing.inOut(Easing.ease);
-
-/** Material's hover state layer: the content colour at 8 %. */
-function hoverTint(hex: string): string {
-  const rgb = parseInt(hex.slice(1), 16);
-  return `rgba(${(rgb >> 16) & 0xff}, ${(rgb >> 8) & 0xff}, ${rgb & 0xff}, 0.08)`;
-}
 
 interface Props {
   /** The field the drop-down hangs from. */
@@ -128,7 +123,7 @@ export function SuggestionsDropDown({ anchor, anchorLayout, keyboardTop, open, c
                     onPress={() => typeAhead.choose(suggestion)}
                     onFocus={() => typeAhead.rowFocused(index)}
                     onBlur={() => typeAhead.rowBlurred(index)}
-                    style={[styles.row, focusedRow === index && { backgroundColor: hoverTint(theme.colors.onSurface) }]}
+                    style={[styles.row, focusedRow === index && { backgroundColor: stateLayer(theme.colors.onSurface, 0.08) }]}
                     contentStyle={styles.rowContent}
                   />
                 ))}

@@ -1,10 +1,11 @@
 import type { RefObject } from 'react';
 import { StyleSheet, Text, View, type TextInstance } from 'react-native';
-import { IconButton, MD3LightTheme } from 'react-native-paper';
+import { MD3LightTheme } from 'react-native-paper';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { fixedHeightTextCap, textSize } from '../textSize';
 import { accentColor } from '../theme';
+import { IconAction } from './IconAction';
 import { focusableHeadingProps } from './screenFocus';
 
 const barHeight = 40;
@@ -25,14 +26,7 @@ export function TitleBar({ title, onBack, headingRef }: Props) {
   return (
     <View style={[styles.bar, { paddingTop: top, height: barHeight + top }]} role="banner">
       {onBack && (
-        <IconButton
-          icon="arrow-left"
-          iconColor="#fff"
-          size={24}
-          onPress={onBack}
-          style={styles.back}
-          accessibilityLabel="Wstecz"
-        />
+        <IconAction icon="arrow-left" color="#ffffff" onPress={onBack} style={styles.back} label="Wstecz" />
       )}
       {/* The screen's one heading: the title alone, outside it the back button. */}
       <Text
@@ -56,7 +50,7 @@ const styles = StyleSheet.create({
     flexDirection: 'row',
     alignItems: 'center',
   },
-  back: { margin: 0, marginLeft: 4, width: barHeight, height: barHeight },
+  back: { marginLeft: 4 },
   title: {
     flex: 1,
     color: '#fff',
