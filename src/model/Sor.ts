@@ -3,25 +3,25 @@ import { kindOf, type JsonObject, type JsonValue } from '../utils/json';
 
 type Kind = 'integer' | 'boolean' | 'text';
 
-// The record's fields in the register's order: field, JSON key, kind, required.
-const fields = [
-  ['id', 'id', 'integer', false],
-  ['name', 'name', 'text', true],
-  ['unit', 'unit', 'text', false],
-  ['content', 'content', 'text', true],
-  ['createdAt', 'created_at', 'text', false],
-  ['updatedAt', 'updated_at', 'text', false],
-  ['type', 'type', 'text', true],
-  ['imported', 'imported', 'boolean', false],
-  ['bio', 'bio', 'boolean', false],
-  ['permitNr', 'permit_nr', 'text', false],
-  ['saleDeadline', 'sale_deadline', 'text', false],
-  ['useByDate', 'use_by_date', 'text', false],
-  ['pest', 'pest', 'text', true],
-  ['dose', 'dose', 'text', false],
-  ['term', 'term', 'text', false],
-  ['cultivation', 'cultivation', 'text', true],
-] as const satisfies readonly (readonly [keyof SorFields, string, Kind, boolean])[];
+// The record's fields in the register's order, each with its JSON key, kind and whether it is required.
+const fields = {
+  id: ['id', 'integer', false],
+  name: ['name', 'text', true],
+  unit: ['unit', 'text', false],
+  content: ['content', 'text', true],
+  createdAt: ['created_at', 'text', false],
+  updatedAt: ['updated_at', 'text', false],
+  type: ['type', 'text', true],
+  imported: ['imported', 'boolean', false],
+  bio: ['bio', 'boolean', false],
+  permitNr: ['permit_nr', 'text', false],
+  saleDeadline: ['sale_deadline', 'text', false],
+  useByDate: ['use_by_date', 'text', false],
+  pest: ['pest', 'text', true],
+  dose: ['dose', 'text', false],
+  term: ['term', 'text', false],
+  cultivation: ['cultivation', 'text', true],
+} as const satisfies Record<keyof SorFields, FieldEntry>;
 
 export interface SorFields {
   readonly id: bigint | null;
@@ -59,27 +59,61 @@ function fits(value: JsonValue, kind: Kind): boolean {
   }
 }
 
+type FieldEntry = readonly [key: string, kind: Kind, required: boolean];
+
+/** What an entry of the table reads: its kind's type, or null too where the field may be missing. */
+type ValueOf<E extends FieldEntry> =
+  | (E[1] extends 'integer' ? bigint : E[1] extends 'boolean' ? boolean : string)
+  | (E[2] extends true ? never : null);
+
+/** A field's value from the register's object, or a ValueTypeError naming its key. */
+function readField<E extends FieldEntry>(object: JsonObject, entry: E): ValueOf<E> {
+  const key = entry[0];
+  const kind = entry[1];
+  const value = object.get(key) ?? null;
+  if (fits(value, kind) || (value === null && !entry[2])) return value as ValueOf<E>;
+  const wanted = entry[2] ? expected[kind] : `${expected[kind]} lub null`;
+  throw new ValueTypeError(`Pole ${key} produktu: oczekiwano ${wanted}, jest ${kindOf(value)}`);
+}
+
 /** One entry of the register: a product's particulars together with one use of it. */
 export class Sor implements SorFields {
-  readonly id!: bigint | null;
-  readonly name!: string;
-  readonly unit!: string | null;
-  readonly content!: string;
-  readonly createdAt!: string | null;
-  readonly updatedAt!: string | null;
-  readonly type!: string;
-  readonly imported!: boolean | null;
-  readonly bio!: boolean | null;
-  readonly permitNr!: string | null;
-  readonly saleDeadline!: string | null;
-  readonly useByDate!: string | null;
-  readonly pest!: string;
-  readonly dose!: string | null;
-  readonly term!: string | null;
-  readonly cultivation!: string;
+  readonly id: bigint | null;
+  readonly name: string;
+  readonly unit: string | null;
+  readonly content: string;
+  readonly createdAt: string | null;
+  readonly updatedAt: string | null;
+  readonly type: string;
+  readonly imported: boolean | null;
+  readonly bio: boolean | null;
+  readonly permitNr: string | null;
+  readonly saleDeadline: string | null;
+  readonly useByDate: string | null;
+  readonly pest: string;
+  readonly dose: string | null;
+  readonly term: string | null;
+  readonly cultivation: string;
 
+  // Each field set by name, always in this order: every record then has one
+  // shape from the start, which copying the values in a loop would not give.
   constructor(values: SorFields) {
-    Object.assign(this, values);
+    this.id = values.id;
+    this.name = values.name;
+    this.unit = values.unit;
+    this.content = values.content;
+    this.createdAt = values.createdAt;
+    this.updatedAt = values.updatedAt;
+    this.type = values.type;
+    this.imported = values.imported;
+    this.bio = values.bio;
+    this.permitNr = values.permitNr;
+    this.saleDeadline = values.saleDeadline;
+    this.useByDate = values.useByDate;
+    this.pest = values.pest;
+    this.dose = values.dose;
+    this.term = values.term;
+    this.cultivation = values.cultivation;
     Object.freeze(this);
   }
 
@@ -88,20 +122,30 @@ export class Sor implements SorFields {
    * ends it with a ValueTypeError naming the key, so no half-filled record exists.
    */
   static fromJson(object: JsonObject): Sor {
-    const values: Record<string, JsonValue> = {};
-    for (const [field, key, kind, required] of fields) {
-      const value = object.get(key) ?? null;
-      if (!(fits(value, kind) || (value === null && !required))) {
-        const wanted = required ? expected[kind] : `${expected[kind]} lub null`;
-        throw new ValueTypeError(`Pole ${key} produktu: oczekiwano ${wanted}, jest ${kindOf(value)}`);
-      }
-      values[field] = value;
-    }
-    return new Sor(values as unknown as SorFields);
+    // Written out field by field: a table entry named in the code is found at
+    // once, where one looked up by a field name in a variable is searched for.
+    return new Sor({
+      id: readField(object, fields.id),
+      name: readField(object, fields.name),
+      unit: readField(object, fields.unit),
+      content: readField(object, fields.content),
+      createdAt: readField(object, fields.createdAt),
+      updatedAt: readField(object, fields.updatedAt),
+      type: readField(object, fields.type),
+      imported: readField(object, fields.imported),
+      bio: readField(object, fields.bio),
+      permitNr: readField(object, fields.permitNr),
+      saleDeadline: readField(object, fields.saleDeadline),
+      useByDate: readField(object, fields.useByDate),
+      pest: readField(object, fields.pest),
+      dose: readField(object, fields.dose),
+      term: readField(object, fields.term),
+      cultivation: readField(object, fields.cultivation),
+    });
   }
 
   /** The record as a JSON object with the sixteen keys in the register's order. */
   toJson(): JsonObject {
-    return new Map(fields.map(([field, key]) => [key, this[field]]));
+    return new Map((Object.keys(fields) as (keyof SorFields)[]).map((field) => [fields[field][0], this[field]]));
   }
 }
