@@ -14,6 +14,7 @@ import { startRegister, type RunningRegister } from '../register/server';
 import { exportApp } from '../scripts/exportApp';
 import { serveStatic } from '../scripts/serveStatic';
 import { createUtils } from '../src/utils/registerClient';
+import { rowsFrameProbe, searchFrameWork } from './support/frameWork';
 import { bareFetch, fieldsShownProbe, keystrokeProbe } from './support/probes';
 import { measureReader } from './reader';
 
@@ -100,6 +101,33 @@ async function keystrokeToRows(browser: Browser, app: string, register: RunningR
   return { own, bare };
 }
 
+/**
+ * The app's main-thread work for the first search after start and for a later
+ * one (after clearing the field), each from its answer to its painted rows.
+ */
+async function searchWork(browser: Browser, app: string) {
+  const first: number[] = [];
+  const later: number[] = [];
+  const crops = ['rzep', 'psze', 'ziem', 'bura', 'kuku', 'jęcz', 'owie', 'gorc', 'sele'];
+  for (let trial = 0; trial < trials; trial++) {
+    const { context, page } = await fresh(browser);
+    await page.addInitScript(rowsFrameProbe);
+    await page.goto(app);
+    const field = page.getByRole('combobox', { name: cropHint });
+    const search = async (crop: string) => {
+      await field.click();
+      await page.evaluate('window.__armRows(4)');
+      return searchFrameWork(browser, page, () => page.keyboard.type(crop, { delay: 30 }));
+    };
+    first.push(await search(crops[trial % crops.length]));
+    await page.getByRole('button', { name: 'Wyczyść: Uprawa' }).click();
+    await page.locator('[data-testid=results] [role=button]').first().waitFor({ state: 'detached' });
+    later.push(await search(crops[(trial + 1) % crops.length]));
+    await context.close();
+  }
+  return { first, later };
+}
+
 /** Navigation to `fields` visible fields, and the bytes loaded until then, in a fresh context. */
 async function startOnce(browser: Browser, url: string, fields: number) {
   const { context, page } = await fresh(browser);
@@ -161,6 +189,10 @@ async function main() {
     register.setFaults({ latency: { search: 100 } });
     const fast = await keystrokeToRows(browser, appServer.url, register, token, false);
     rows.push(ratioRow('keystroke to first row, 100 ms latency', fast.own, fast.bare, 'bare fetch', ms, '≤ 1.2'));
+    const work = await searchWork(browser, appServer.url);
+    const frame = (figure: string, runs: number[]) => ({ figure, app: spread(runs, ms), yardstick: '16.7 ms, one frame at 60 Hz', ratio: (median(runs) / (1000 / 60)).toFixed(2), goal: '≤ 1 frame' });
+    rows.push(frame('first search after start: main-thread work, answer to painted rows (trace)', work.first));
+    rows.push(frame('later search: main-thread work, answer to painted rows (trace)', work.later));
     register.setFaults({ latency: { search: 0 } });
 
     const start = await startFigures(browser, appServer.url, minimalServer.url);

@@ -1,0 +1,70 @@
+// The app's own main-thread work for one search, read off a Chromium
+// performance trace: every task of the page's main thread from the moment the
+// search answer has arrived to the end of painting the frame that first shows
+// its rows. A frame at 60 Hz leaves 16.7 ms for all of it.
+import type { Browser, Page } from 'playwright-core';
+
+interface TraceEvent {
+  name: string;
+  cat: string;
+  ph: string;
+  ts: number;
+  dur?: number;
+  pid: number;
+  tid: number;
+  args?: { data?: { requestId?: string; url?: string } };
+}
+
+/**
+ * Run before the app: the next time a field's text reaches the given length
+ * (window.__armRows(length)), marks 'rows-frame' in the animation-frame
+ * callback of the frame that first shows result rows; window.__rowsShown
+ * resolves then.
+ */
+export const rowsFrameProbe = `
+  window.__armRows = (length) => {
+    window.__rowsShown = new Promise((resolve) => {
+      const typed = (event) => {
+        if (event.target.value.length !== length) return;
+        document.removeEventListener('input', typed, true);
+        const observer = new MutationObserver(() => {
+          if (!document.querySelector('[data-testid=results] [role=button]')) return;
+          observer.disconnect();
+          requestAnimationFrame(() => { performance.mark('rows-frame'); resolve(); });
+        });
+        observer.observe(document.body, { childList: true, subtree: true });
+      };
+      document.addEventListener('input', typed, true);
+    });
+  };`;
+
+const categories = ['devtools.timeline', 'disabled-by-default-devtools.timeline', 'blink.user_timing', 'toplevel'];
+
+/** ms of main-thread work from the search answer's arrival to the painted rows, while `search` runs. */
+export async function searchFrameWork(browser: Browser, page: Page, search: () => Promise<void>): Promise<number> {
+  await browser.startTracing(page, { categories });
+  await search();
+  await page.evaluate('window.__rowsShown');
+  // The frame after the mark is painted within a few ms.
+  await page.waitForTimeout(100);
+  const { traceEvents } = JSON.parse((await browser.stopTracing()).toString()) as { traceEvents: TraceEvent[] };
+  return frameWork(traceEvents);
+}
+
+function frameWork(events: TraceEvent[]): number {
+  const mark = events.find((e) => e.name === 'rows-frame' && e.cat.includes('blink.user_timing'));
+  if (!mark) throw new Error('no rows-frame mark in the trace');
+  const onMain = (e: TraceEvent) => e.pid === mark.pid && e.tid === mark.tid;
+  const searches = new Set(
+    events.filter((e) => e.name === 'ResourceSendRequest' && e.args?.data?.url?.includes('/sors/search')).map((e) => e.args!.data!.requestId),
+  );
+  const answered = events.filter((e) => e.name === 'ResourceFinish' && searches.has(e.args?.data?.requestId) && e.ts < mark.ts).at(-1);
+  if (!answered) throw new Error('no search answer before the rows-frame mark');
+  const painted = events.find((e) => onMain(e) && e.name === 'Paint' && e.ts > mark.ts);
+  if (!painted) throw new Error('no paint after the rows-frame mark');
+  const from = answered.ts;
+  const to = painted.ts + (painted.dur ?? 0);
+  const tasks = events.filter((e) => onMain(e) && e.ph === 'X' && e.name === 'RunTask' && e.ts < to && e.ts + (e.dur ?? 0) > from);
+  const busy = tasks.reduce((sum, e) => sum + Math.min(e.ts + (e.dur ?? 0), to) - Math.max(e.ts, from), 0);
+  return busy / 1000;
+}
