@@ -19,6 +19,9 @@ import { bareFetch, fieldsShownProbe, keystrokeProbe } from './support/probes';
 import { measureReader } from './reader';
 
 const trials = 8;
+// A page load swings by a fifth from one to the next on a shared machine:
+// start-up takes twice the trials for a steady median.
+const startTrials = 2 * trials;
 const cropHint = 'Uprawę, np: pszenica';
 const median = (xs: number[]) => [...xs].sort((a, b) => a - b)[xs.length >> 1];
 /** ABBA: the app goes first in trials 0, 3, 4, 7, ... */
@@ -150,7 +153,7 @@ async function startOnce(browser: Browser, url: string, fields: number) {
 async function startFigures(browser: Browser, appUrl: string, minimalUrl: string) {
   const app: { time: number; bytes: number }[] = [];
   const minimal: { time: number; bytes: number }[] = [];
-  for (let trial = 0; trial < trials; trial++) {
+  for (let trial = 0; trial < startTrials; trial++) {
     await inTurn(
       trial,
       async () => void app.push(await startOnce(browser, appUrl, 4)),
