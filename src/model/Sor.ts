@@ -2,6 +2,7 @@ import { ValueTypeError } from '../utils/errors';
 import { kindOf, type JsonObject, type JsonValue } from '../utils/json';
 
 type Kind = 'integer' | 'boolean' | 'text';
+type FieldEntry = readonly [key: string, kind: Kind, required: boolean];
 
 // The record's fields in the register's order, each with its JSON key, kind and whether it is required.
 const fields = {
@@ -58,8 +59,6 @@ function fits(value: JsonValue, kind: Kind): boolean {
       return typeof value === 'string';
   }
 }
-
-type FieldEntry = readonly [key: string, kind: Kind, required: boolean];
 
 /** What an entry of the table reads: its kind's type, or null too where the field may be missing. */
 type ValueOf<E extends FieldEntry> =
