@@ -14,7 +14,7 @@ import { startRegister, type RunningRegister } from '../register/server';
 import { exportApp } from '../scripts/exportApp';
 import { serveStatic } from '../scripts/serveStatic';
 import { createUtils } from '../src/utils/registerClient';
-import { rowsFrameProbe, searchFrameWork } from './support/frameWork';
+import { rowsFrameProbe, searchFrameWork, type FrameWork } from './support/frameWork';
 import { bareFetch, fieldsShownProbe, keystrokeProbe } from './support/probes';
 import { measureReader } from './reader';
 
@@ -109,8 +109,8 @@ async function keystrokeToRows(browser: Browser, app: string, register: RunningR
  * one (after clearing the field), each from its answer to its painted rows.
  */
 async function searchWork(browser: Browser, app: string) {
-  const first: number[] = [];
-  const later: number[] = [];
+  const first: FrameWork[] = [];
+  const later: FrameWork[] = [];
   const crops = ['rzep', 'psze', 'ziem', 'bura', 'kuku', 'jęcz', 'owie', 'gorc', 'sele'];
   for (let trial = 0; trial < trials; trial++) {
     const { context, page } = await fresh(browser);
@@ -193,9 +193,13 @@ async function main() {
     const fast = await keystrokeToRows(browser, appServer.url, register, token, false);
     rows.push(ratioRow('keystroke to first row, 100 ms latency', fast.own, fast.bare, 'bare fetch', ms, '≤ 1.2'));
     const work = await searchWork(browser, appServer.url);
-    const frame = (figure: string, runs: number[]) => ({ figure, app: spread(runs, ms), yardstick: '16.7 ms, one frame at 60 Hz', ratio: (median(runs) / (1000 / 60)).toFixed(2), goal: '≤ 1 frame' });
-    rows.push(frame('first search after start: main-thread work, answer to painted rows (trace)', work.first));
-    rows.push(frame('later search: main-thread work, answer to painted rows (trace)', work.later));
+    const frame = (search: string, runs: FrameWork[]) =>
+      (['busy', 'script'] as const).map((part) => {
+        const times = runs.map((run) => run[part]);
+        const what = part === 'busy' ? 'main-thread work' : 'of it script';
+        return { figure: `${search}, answer to painted rows (trace): ${what}`, app: spread(times, ms), yardstick: '16.7 ms, one frame at 60 Hz', ratio: (median(times) / (1000 / 60)).toFixed(2), goal: '≤ 1 frame' };
+      });
+    rows.push(...frame('first search after start', work.first), ...frame('later search', work.later));
     register.setFaults({ latency: { search: 0 } });
 
     const start = await startFigures(browser, appServer.url, minimalServer.url);

@@ -1,7 +1,7 @@
-// The app's own main-thread work for one search, read off a Chromium
-// performance trace: every task of the page's main thread from the moment the
-// search answer has arrived to the end of painting the frame that first shows
-// its rows. A frame at 60 Hz leaves 16.7 ms for all of it.
+// The main-thread work for one search, read off a Chromium performance trace:
+// every task of the page's main thread from the moment the search answer has
+// arrived to the end of painting the frame that first shows its rows, and the
+// part of it that is the page's script. A frame at 60 Hz leaves 16.7 ms.
 import type { Browser, Page } from 'playwright-core';
 
 interface TraceEvent {
@@ -39,9 +39,18 @@ export const rowsFrameProbe = `
   };`;
 
 const categories = ['devtools.timeline', 'disabled-by-default-devtools.timeline', 'blink.user_timing', 'toplevel'];
+// The events in which the page's script runs; they nest, so their spans are merged.
+const scriptEvents = new Set(['FunctionCall', 'RunMicrotasks', 'EvaluateScript', 'FireAnimationFrame', 'TimerFire', 'EventDispatch']);
 
-/** ms of main-thread work from the search answer's arrival to the painted rows, while `search` runs. */
-export async function searchFrameWork(browser: Browser, page: Page, search: () => Promise<void>): Promise<number> {
+export interface FrameWork {
+  /** ms of all main-thread tasks */
+  busy: number;
+  /** ms of it running the page's script */
+  script: number;
+}
+
+/** The main-thread work from the search answer's arrival to the painted rows, while `search` runs. */
+export async function searchFrameWork(browser: Browser, page: Page, search: () => Promise<void>): Promise<FrameWork> {
   await browser.startTracing(page, { categories });
   await search();
   await page.evaluate('window.__rowsShown');
@@ -51,7 +60,21 @@ export async function searchFrameWork(browser: Browser, page: Page, search: () =
   return frameWork(traceEvents);
 }
 
-function frameWork(events: TraceEvent[]): number {
+/** The total length of the spans, clipped to [from, to], where they overlap counted once. */
+function covered(spans: [number, number][], from: number, to: number): number {
+  let total = 0;
+  let reached = from;
+  for (const [start, end] of spans.sort((a, b) => a[0] - b[0])) {
+    const clippedEnd = Math.min(end, to);
+    if (clippedEnd > reached) {
+      total += clippedEnd - Math.max(start, reached);
+      reached = clippedEnd;
+    }
+  }
+  return total;
+}
+
+function frameWork(events: TraceEvent[]): FrameWork {
   const mark = events.find((e) => e.name === 'rows-frame' && e.cat.includes('blink.user_timing'));
   if (!mark) throw new Error('no rows-frame mark in the trace');
   const onMain = (e: TraceEvent) => e.pid === mark.pid && e.tid === mark.tid;
@@ -64,7 +87,10 @@ function frameWork(events: TraceEvent[]): number {
   if (!painted) throw new Error('no paint after the rows-frame mark');
   const from = answered.ts;
   const to = painted.ts + (painted.dur ?? 0);
-  const tasks = events.filter((e) => onMain(e) && e.ph === 'X' && e.name === 'RunTask' && e.ts < to && e.ts + (e.dur ?? 0) > from);
-  const busy = tasks.reduce((sum, e) => sum + Math.min(e.ts + (e.dur ?? 0), to) - Math.max(e.ts, from), 0);
-  return busy / 1000;
+  const spans = (names: (name: string) => boolean) =>
+    events.filter((e) => onMain(e) && e.ph === 'X' && names(e.name)).map((e): [number, number] => [e.ts, e.ts + (e.dur ?? 0)]);
+  return {
+    busy: covered(spans((name) => name === 'RunTask'), from, to) / 1000,
+    script: covered(spans((name) => scriptEvents.has(name)), from, to) / 1000,
+  };
 }
