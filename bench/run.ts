@@ -23,6 +23,8 @@ const trials = 8;
 // start-up takes twice the trials for a steady median.
 const startTrials = 2 * trials;
 const cropHint = 'Uprawę, np: pszenica';
+// What the searches type into the crop field: four letters each, a new crop per trial.
+const crops = ['rzep', 'psze', 'ziem', 'bura', 'kuku', 'jęcz', 'owie', 'gorc', 'sele'];
 const median = (xs: number[]) => [...xs].sort((a, b) => a - b)[xs.length >> 1];
 /** ABBA: the app goes first in trials 0, 3, 4, 7, ... */
 const appFirst = (trial: number) => trial % 4 === 0 || trial % 4 === 3;
@@ -71,7 +73,6 @@ async function suggestionRequests(browser: Browser, app: string, register: Runni
  * emulation leaves preflights alone), and Chromium limits the throughput.
  */
 async function keystrokeToRows(browser: Browser, app: string, register: RunningRegister, token: string, slow: boolean) {
-  const crops = ['rzep', 'psze', 'ziem', 'bura', 'kuku', 'jęcz', 'owie', 'gorc', 'sele'].slice(0, trials);
   const own: number[] = [];
   const bare: number[] = [];
   const emulate = async (page: Page) => {
@@ -79,7 +80,7 @@ async function keystrokeToRows(browser: Browser, app: string, register: RunningR
     const cdp = await page.context().newCDPSession(page);
     await cdp.send('Network.emulateNetworkConditions', { offline: false, latency: 0, downloadThroughput: 400_000 / 8, uploadThroughput: 400_000 / 8 });
   };
-  for (const [trial, crop] of crops.entries()) {
+  for (const [trial, crop] of crops.slice(0, trials).entries()) {
     await inTurn(
       trial,
       async () => {
@@ -111,7 +112,6 @@ async function keystrokeToRows(browser: Browser, app: string, register: RunningR
 async function searchWork(browser: Browser, app: string) {
   const first: FrameWork[] = [];
   const later: FrameWork[] = [];
-  const crops = ['rzep', 'psze', 'ziem', 'bura', 'kuku', 'jęcz', 'owie', 'gorc', 'sele'];
   for (let trial = 0; trial < trials; trial++) {
     const { context, page } = await fresh(browser);
     await page.addInitScript(rowsFrameProbe);

@@ -24,24 +24,8 @@ const fields = {
   cultivation: ['cultivation', 'text', true],
 } as const satisfies Record<keyof SorFields, FieldEntry>;
 
-export interface SorFields {
-  readonly id: bigint | null;
-  readonly name: string;
-  readonly unit: string | null;
-  readonly content: string;
-  readonly createdAt: string | null;
-  readonly updatedAt: string | null;
-  readonly type: string;
-  readonly imported: boolean | null;
-  readonly bio: boolean | null;
-  readonly permitNr: string | null;
-  readonly saleDeadline: string | null;
-  readonly useByDate: string | null;
-  readonly pest: string;
-  readonly dose: string | null;
-  readonly term: string | null;
-  readonly cultivation: string;
-}
+/** A record's values: what the constructor takes. */
+export type SorFields = Omit<Sor, 'toJson'>;
 
 const expected: Record<Kind, string> = {
   integer: 'liczby całkowitej',
@@ -76,7 +60,7 @@ function readField<E extends FieldEntry>(object: JsonObject, entry: E): ValueOf<
 }
 
 /** One entry of the register: a product's particulars together with one use of it. */
-export class Sor implements SorFields {
+export class Sor {
   readonly id: bigint | null;
   readonly name: string;
   readonly unit: string | null;
