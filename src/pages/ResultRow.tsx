@@ -2,7 +2,7 @@ import { memo, useCallback } from 'react';
 import { Platform, Pressable, StyleSheet, Text, type HostInstance, type PressableStateCallbackType } from 'react-native';
 
 import type { Sor } from '../model/Sor';
-import { theme } from '../theme';
+import { accentColor, theme } from '../theme';
 import { toCapitalized } from '../utils/strings';
 
 interface Props {
@@ -10,12 +10,16 @@ interface Props {
   onSelect: (sor: Sor) => void;
   /** Where the row leaves its view while it is on screen. */
   views: Map<Sor, HostInstance>;
+  /** Not the first row: a rule above separates it from the one before. */
+  ruled: boolean;
 }
 
 const { colors, fonts } = theme;
 const ripple = { color: colors.onSurfaceVariant };
 // Android draws its ripple; elsewhere a pressed row is tinted.
-const rowStyle = ({ pressed }: PressableStateCallbackType) => (pressed && Platform.OS !== 'android' ? styles.pressed : styles.row);
+const tinted = ({ pressed }: PressableStateCallbackType) => pressed && Platform.OS !== 'android';
+const plainStyle = (state: PressableStateCallbackType) => (tinted(state) ? styles.pressed : styles.row);
+const ruledStyle = (state: PressableStateCallbackType) => (tinted(state) ? styles.pressedRuled : styles.rowRuled);
 
 /**
  * One product in the results: a Material list row, its name over its kind and
@@ -23,7 +27,7 @@ const rowStyle = ({ pressed }: PressableStateCallbackType) => (pressed && Platfo
  * List.Item, which works out its colours on every render: the first page's
  * rows are drawn while the user waits for them.
  */
-export const ResultRow = memo(function ResultRow({ sor, onSelect, views }: Props) {
+export const ResultRow = memo(function ResultRow({ sor, onSelect, views, ruled }: Props) {
   const keep = useCallback(
     (view: HostInstance | null) => {
       if (!view) return;
@@ -39,7 +43,7 @@ export const ResultRow = memo(function ResultRow({ sor, onSelect, views }: Props
       // Its name is its text: the product, its kind and its crop.
       role="button"
       android_ripple={ripple}
-      style={rowStyle}
+      style={ruled ? ruledStyle : plainStyle}
     >
       <Text style={styles.title}>{sor.name}</Text>
       <Text style={styles.subtitle}>{`${toCapitalized(sor.type)}.\n${toCapitalized(sor.cultivation)}`}</Text>
@@ -48,9 +52,17 @@ export const ResultRow = memo(function ResultRow({ sor, onSelect, views }: Props
 });
 
 const row = { paddingVertical: 14, paddingLeft: 16, paddingRight: 24 };
+const pressed = { ...row, backgroundColor: colors.surfaceVariant };
+// The rule between two rows is a hairline that takes a height of 1, centred
+// in it. Drawn as the lower row's border rather than as a view of its own
+// between the rows: the first page's rows are drawn while the user waits.
+const gap = (1 - StyleSheet.hairlineWidth) / 2;
+const rule = { marginTop: gap, borderTopWidth: StyleSheet.hairlineWidth, borderTopColor: accentColor, paddingTop: row.paddingVertical + gap };
 const styles = StyleSheet.create({
   row,
-  pressed: { ...row, backgroundColor: colors.surfaceVariant },
+  pressed,
+  rowRuled: { ...row, ...rule },
+  pressedRuled: { ...pressed, ...rule },
   title: { ...fonts.bodyLarge, color: colors.onSurface },
   subtitle: { ...fonts.bodyMedium, color: colors.onSurfaceVariant },
 });

@@ -36,11 +36,6 @@ export function ResultsHeader() {
   );
 }
 
-// One view, 1 high with the hairline in its middle.
-function Separator() {
-  return <View style={styles.separator} />;
-}
-
 /**
  * The products found, built row by row as they scroll into view. The list is
  * there before the first products, so that they cost only their rows.
@@ -56,8 +51,7 @@ export function ResultsList({ sors, onSelect, rowViews, onScrollPosition, onLaid
     <FlatList
       data={sors}
       keyExtractor={(_, index) => String(index)}
-      renderItem={({ item }) => <ResultRow sor={item} onSelect={onSelect} views={rowViews} />}
-      ItemSeparatorComponent={Separator}
+      renderItem={({ item, index }) => <ResultRow sor={item} onSelect={onSelect} views={rowViews} ruled={index > 0} />}
       ListEmptyComponent={empty}
       contentContainerStyle={sors.length === 0 && styles.fill}
       // A scroll event carries its own extent: it is judged on what the user saw.
@@ -87,7 +81,6 @@ const styles = StyleSheet.create({
   header: { flexDirection: 'row', alignItems: 'center' },
   rule: { flex: 1, height: 2, backgroundColor: accentColor },
   caption: { color: accentColor, marginHorizontal: 6 },
-  separator: { height: StyleSheet.hairlineWidth, marginVertical: (1 - StyleSheet.hairlineWidth) / 2, backgroundColor: accentColor },
   list: { flex: 1 },
   fill: { flexGrow: 1 },
 });

@@ -1,7 +1,9 @@
-import { act, fireEvent, render, screen, waitFor } from '@testing-library/react-native';
+import { act, fireEvent, render, screen, waitFor, within } from '@testing-library/react-native';
+import { StyleSheet } from 'react-native';
 
 import { searchTypeHint } from '../model/SearchType';
 import { MyApp } from '../main';
+import { accentColor } from '../theme';
 import { deferred } from '../test/deferred';
 import { answer, startTestServer } from '../test/testServer';
 
@@ -74,6 +76,11 @@ describe('the search screen', () => {
     expect(screen.getByText('Wyniki wyszukiwania')).toBeOnTheScreen();
     expect(screen.getAllByText('Herbicyd.\nPszenica ozima').length).toBeGreaterThan(0);
     expect(screen.getAllByText('.\nPszenica ozima').length).toBeGreaterThan(0);
+    // A hairline in the accent colour between two rows, none above the first.
+    const [first, second] = screen.getAllByRole('button').filter((button) => within(button).queryByText(/^Produkt \d+$/));
+    const rule = { borderTopWidth: StyleSheet.hairlineWidth, borderTopColor: accentColor };
+    expect(first).not.toHaveStyle(rule);
+    expect(second).toHaveStyle(rule);
 
     await typeInto(searchTypeHint.pest, 'msz');
     expect(screen.queryByText('Produkt 1')).toBeNull();
