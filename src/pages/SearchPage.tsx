@@ -20,8 +20,6 @@ import { SearchPageState } from './searchPageState';
 /** The home screen: four criteria, and the products that match them. */
 export function SearchPage({ navigation }: ScreenProps<'SearchPage'>) {
   const [state] = useState(() => new SearchPageState(Utils, PixelRatio.get(), takeEarlyLogin()));
-  const { isLoading, loginFailure, token, sors, searchFailure } = useSyncExternalStore(state.subscribe, state.getView);
-  const { colors } = useTheme();
 
   // The rows on screen, and the one whose product was opened: it takes the focus back.
   const [rowViews] = useState(() => new Map<Sor, HostInstance>());
@@ -54,10 +52,35 @@ export function SearchPage({ navigation }: ScreenProps<'SearchPage'>) {
     return () => state.dispose();
   }, [state]);
 
-  let body;
+  return (
+    <View style={styles.screen}>
+      <TitleBar title="fenrow SOR" />
+      <View style={styles.screen} role="main">
+        {/* The drop-downs float in here, among the content they belong to. */}
+        <Portal.Host>
+          <SearchBody state={state} onSelect={sorSelected} rowViews={rowViews} />
+        </Portal.Host>
+      </View>
+    </View>
+  );
+}
+
+interface BodyProps {
+  state: SearchPageState;
+  onSelect: (sor: Sor) => void;
+  rowViews: Map<Sor, HostInstance>;
+}
+
+/**
+ * What the screen shows under its title bar. It alone follows the state, so
+ * that a change of it leaves the title bar and the drop-downs' host alone.
+ */
+function SearchBody({ state, onSelect, rowViews }: BodyProps) {
+  const { isLoading, loginFailure, token, sors, searchFailure } = useSyncExternalStore(state.subscribe, state.getView);
+  const { colors } = useTheme();
   if (loginFailure) {
     const { explanation, detail, canRetry } = describeLoginFailure(loginFailure);
-    body = (
+    return (
       <View style={styles.centred} role="alert">
         <Text variant="titleMedium" style={styles.failureTitle}>
           Nie udało się zalogować do rejestru.
@@ -75,39 +98,29 @@ export function SearchPage({ navigation }: ScreenProps<'SearchPage'>) {
         )}
       </View>
     );
-  } else if (isLoading || token === null) {
-    body = (
+  }
+  if (isLoading || token === null) {
+    return (
       <View style={styles.centred}>
         <ProgressIndicator size="large" accessibilityLabel="Logowanie do rejestru" />
       </View>
     );
-  } else {
-    const field = (controller: SearchPageState['nameController'], searchType: SearchType) => (
-      <View style={styles.gap}>
-        <CustomTypeAheadField controller={controller} token={token} searchType={searchType} onSearch={state.search} />
-      </View>
-    );
-    body = (
-      <View style={styles.column}>
-        {field(state.nameController, SearchType.name)}
-        {field(state.cultivationController, SearchType.cultivation)}
-        {field(state.pestController, SearchType.pest)}
-        {field(state.contentController, SearchType.content)}
-        {searchFailure !== null && <SearchFailureNotice failure={searchFailure} onRetryPage={state.retryPage} />}
-        <View style={styles.afterFields} />
-        {sors.length > 0 ? <ResultsHeader /> : <Divider />}
-        <ResultsList sors={sors} onSelect={sorSelected} rowViews={rowViews} onScrollPosition={state._loadMore} onLaidOut={state.listLaidOut} empty={<LogoAndInfo />} />
-      </View>
-    );
   }
-
+  const field = (controller: SearchPageState['nameController'], searchType: SearchType) => (
+    <View style={styles.gap}>
+      <CustomTypeAheadField controller={controller} token={token} searchType={searchType} onSearch={state.search} />
+    </View>
+  );
   return (
-    <View style={styles.screen}>
-      <TitleBar title="fenrow SOR" />
-      <View style={styles.screen} role="main">
-        {/* The drop-downs float in here, among the content they belong to. */}
-        <Portal.Host>{body}</Portal.Host>
-      </View>
+    <View style={styles.column}>
+      {field(state.nameController, SearchType.name)}
+      {field(state.cultivationController, SearchType.cultivation)}
+      {field(state.pestController, SearchType.pest)}
+      {field(state.contentController, SearchType.content)}
+      {searchFailure !== null && <SearchFailureNotice failure={searchFailure} onRetryPage={state.retryPage} />}
+      <View style={styles.afterFields} />
+      {sors.length > 0 ? <ResultsHeader /> : <Divider />}
+      <ResultsList sors={sors} onSelect={onSelect} rowViews={rowViews} onScrollPosition={state._loadMore} onLaidOut={state.listLaidOut} empty={<LogoAndInfo />} />
     </View>
   );
 }
