@@ -19,9 +19,10 @@ import { bareFetch, fieldsShownProbe, keystrokeProbe } from './support/probes';
 import { measureReader } from './reader';
 
 const trials = 8;
-// A page load swings by a fifth from one to the next on a shared machine:
-// start-up takes twice the trials for a steady median.
-const startTrials = 2 * trials;
+// On a shared machine a page load swings by a fifth from one to the next, and
+// a search's main-thread work by half: they take more trials for a steady median.
+const startTrials = 4 * trials;
+const searchTrials = 2 * trials;
 const cropHint = 'Uprawę, np: pszenica';
 // What the searches type into the crop field: four letters each, a new crop per trial.
 const crops = ['rzep', 'psze', 'ziem', 'bura', 'kuku', 'jęcz', 'owie', 'gorc', 'sele'];
@@ -112,7 +113,7 @@ async function keystrokeToRows(browser: Browser, app: string, register: RunningR
 async function searchWork(browser: Browser, app: string) {
   const first: FrameWork[] = [];
   const later: FrameWork[] = [];
-  for (let trial = 0; trial < trials; trial++) {
+  for (let trial = 0; trial < searchTrials; trial++) {
     const { context, page } = await fresh(browser);
     await page.addInitScript(rowsFrameProbe);
     await page.goto(app);
