@@ -22,10 +22,13 @@ export const theme: MD3Theme = {
   colors: { ...MD3LightTheme.colors, ...themeColors, elevation: { ...themeColors.elevation } },
 };
 
-/** Material's state layer: a colour given as #rrggbb, at the given opacity. */
-export function stateLayer(hex: string, opacity: number): string {
+// Material's state layers: the content colour at these opacities.
+const stateOpacity = { hovered: 0.08, pressed: 0.12 } as const;
+
+/** Material's state layer of a colour given as #rrggbb. */
+export function stateLayer(hex: string, state: keyof typeof stateOpacity): string {
   const rgb = parseInt(hex.slice(1), 16);
-  return `rgba(${(rgb >> 16) & 0xff}, ${(rgb >> 8) & 0xff}, ${rgb & 0xff}, ${opacity})`;
+  return `rgba(${(rgb >> 16) & 0xff}, ${(rgb >> 8) & 0xff}, ${rgb & 0xff}, ${stateOpacity[state]})`;
 }
 
 export const navigationTheme: NavigationTheme = {

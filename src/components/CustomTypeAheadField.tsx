@@ -11,6 +11,7 @@ import { AppIcon } from './AppIcon';
 import { dismissKeyboard } from './dismissKeyboard';
 import { fieldKeyProps, fieldPressProps } from './fieldEvents';
 import { IconAction } from './IconAction';
+import { iconSize } from './iconGlyphs';
 import { claimInitialFocus } from './initialFocus';
 import { watchKeyboard } from './keyboardWatch';
 import { fetchSuggestions } from './suggestionsSource';
@@ -18,7 +19,6 @@ import { SuggestionsDropDown } from './SuggestionsDropDown';
 import { dropDownContent, TypeAheadController } from './typeAheadController';
 
 const fieldHeight = 40;
-const iconSize = 24;
 
 interface Props {
   /** The criterion's text, owned by the screen. */

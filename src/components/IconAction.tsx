@@ -2,10 +2,9 @@ import { Platform, Pressable, StyleSheet, type PressableStateCallbackType, type 
 
 import { stateLayer } from '../theme';
 import { AppIcon } from './AppIcon';
-import type { IconName } from './iconGlyphs';
+import { iconSize, type IconName } from './iconGlyphs';
 
 const size = 40;
-const iconSize = 24;
 
 interface Props {
   icon: IconName;
@@ -29,13 +28,13 @@ type State = PressableStateCallbackType & { hovered?: boolean };
  */
 export function IconAction({ icon, color, label, onPress, style }: Props) {
   const layer = ({ pressed, hovered }: State) =>
-    Platform.OS === 'android' || !(pressed || hovered) ? null : { backgroundColor: stateLayer(color, pressed ? 0.12 : 0.08) };
+    Platform.OS === 'android' || !(pressed || hovered) ? null : { backgroundColor: stateLayer(color, pressed ? 'pressed' : 'hovered') };
   return (
     <Pressable
       onPress={onPress}
       role="button"
       accessibilityLabel={label}
-      android_ripple={{ color: stateLayer(color, 0.12), borderless: true, radius: size / 2 }}
+      android_ripple={{ color: stateLayer(color, 'pressed'), borderless: true, radius: size / 2 }}
       style={(state) => [styles.button, style, layer(state)]}
     >
       <AppIcon name={icon} size={iconSize} color={color} />

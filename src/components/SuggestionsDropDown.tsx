@@ -123,7 +123,7 @@ export function SuggestionsDropDown({ anchor, anchorLayout, keyboardTop, open, c
                     onPress={() => typeAhead.choose(suggestion)}
                     onFocus={() => typeAhead.rowFocused(index)}
                     onBlur={() => typeAhead.rowBlurred(index)}
-                    style={[styles.row, focusedRow === index && { backgroundColor: stateLayer(theme.colors.onSurface, 0.08) }]}
+                    style={[styles.row, focusedRow === index && { backgroundColor: stateLayer(theme.colors.onSurface, 'hovered') }]}
                     contentStyle={styles.rowContent}
                   />
                 ))}

@@ -10,6 +10,9 @@ export type IconName = keyof typeof iconGlyphs;
 
 export const iconStrokeWidth = 2.2;
 
+/** Material's icon size, in logical pixels. */
+export const iconSize = 24;
+
 export interface AppIconProps {
   name: string;
   color?: string;
