@@ -53,7 +53,7 @@ describe('search', () => {
     expect(sors.length).toBeGreaterThan(0);
     expect(sors.length).toBeLessThanOrEqual(10);
     expect(sors.every(matches)).toBe(true);
-    expect(lastPage).toBeGreaterThanOrEqual(1);
+    expect(lastPage).toBeGreaterThanOrEqual(1n);
   });
 
   it('brings the showcase entries whole, Polish letters and missing values included', async () => {
@@ -67,9 +67,9 @@ describe('search', () => {
 
   it('pages through to the last page, each entry once', async () => {
     const first = await utils.fetchSors('', 'rzepak', '', '', token);
-    expect(first.lastPage).toBeGreaterThan(2);
+    expect(first.lastPage).toBeGreaterThan(2n);
     const pages = [first];
-    for (let page = 2; page <= first.lastPage + 1; page++) pages.push(await utils.fetchSors('', 'rzepak', '', '', token, page));
+    for (let page = 2n; page <= first.lastPage + 1n; page++) pages.push(await utils.fetchSors('', 'rzepak', '', '', token, page));
     const sizes = pages.map((page) => page.sors.length);
     expect(sizes.slice(0, -2).every((size) => size === 10)).toBe(true);
     expect(sizes.at(-2)).toBeGreaterThan(0);
@@ -80,7 +80,7 @@ describe('search', () => {
   });
 
   it('answers nothing found with one empty page', async () => {
-    await expect(utils.fetchSors('nie ma takiego środka', '', '', '', token)).resolves.toEqual({ lastPage: 1, sors: [] });
+    await expect(utils.fetchSors('nie ma takiego środka', '', '', '', token)).resolves.toEqual({ lastPage: 1n, sors: [] });
   });
 });
 

@@ -147,7 +147,7 @@ describe('reading any answer', () => {
         if ('error' in result) return;
         const data = JSON.parse(new TextDecoder().decode(bytes)).data as { name: string }[];
         expect(result.value.sors.map((sor) => sor.name)).toEqual(data.map((product) => product.name));
-        expect(Number.isInteger(result.value.lastPage)).toBe(true);
+        expect(typeof result.value.lastPage).toBe('bigint');
       }),
       { numRuns: propertyRuns(1_000, 100_000) },
     );

@@ -5,7 +5,8 @@ import { kindOf, type JsonObject, type JsonValue } from './json';
 import { parseJson } from './jsonParser';
 
 export interface SorsPage {
-  readonly lastPage: number;
+  /** A 64-bit integer, as the register reports it. */
+  readonly lastPage: bigint;
   readonly sors: Sor[];
 }
 
@@ -46,7 +47,7 @@ export function readSorsPage(document: JsonObject): SorsPage {
   });
   const lastPage = document.get('last_page');
   if (typeof lastPage !== 'bigint') throw new ValueTypeError(`Pole last_page nie jest liczbą całkowitą (jest ${kindOf(lastPage)})`);
-  return { lastPage: Number(lastPage), sors };
+  return { lastPage, sors };
 }
 
 export function readSuggestions(document: JsonObject): string[] {

@@ -28,7 +28,7 @@ beforeEach(() => {
 describe('what the register receives', () => {
   it.each([
     ['all criteria empty, no page', () => utils.fetchSors('', '', '', '', 't'), '/api/lands2/sors/search?name&cultivation&pest&content&page=1&per_page=10'],
-    ['page 3', () => utils.fetchSors('', 'pszenica', '', '', 't', 3), '/api/lands2/sors/search?name&cultivation=pszenica&pest&content&page=3&per_page=10'],
+    ['page 3', () => utils.fetchSors('', 'pszenica', '', '', 't', 3n), '/api/lands2/sors/search?name&cultivation=pszenica&pest&content&page=3&per_page=10'],
     ['a space', () => utils.fetchSors('', 'pszenica ozima', '', '', 't'), '/api/lands2/sors/search?name&cultivation=pszenica+ozima&pest&content&page=1&per_page=10'],
     ['a Polish letter', () => utils.fetchSors('ż', '', '', '', 't'), '/api/lands2/sors/search?name=%C5%BC&cultivation&pest&content&page=1&per_page=10'],
     ['& = + inside values', () => utils.fetchSors('&', '=', '+', '', 't'), '/api/lands2/sors/search?name=%26&cultivation=%3D&pest=%2B&content&page=1&per_page=10'],
@@ -77,9 +77,10 @@ describe('reading the answer', () => {
   });
 
   it('reads a page of products and the last page number after them', async () => {
-    handler = (_, res) => answer(res, `{"current_page":1,"data":[${JSON.stringify(product)},{"id":9223372036854775807,"name":"B","content":"c","type":"t","pest":"p","cultivation":"k"}],"last_page":3}`);
+    handler = (_, res) => answer(res, `{"current_page":1,"data":[${JSON.stringify(product)},{"id":9223372036854775807,"name":"B","content":"c","type":"t","pest":"p","cultivation":"k"}],"last_page":9007199254740993}`);
     const { lastPage, sors } = await utils.fetchSors('abcd', '', '', '', 't');
-    expect(lastPage).toBe(3);
+    // Past 2^53, where a JS number would round it.
+    expect(lastPage).toBe(9007199254740993n);
     expect(sors.map((s) => [s.name, s.id])).toEqual([
       ['Agrosan 250 EC', null],
       ['B', 9223372036854775807n],
@@ -88,7 +89,7 @@ describe('reading the answer', () => {
 
   it('gives an empty page for empty data and last_page 0', async () => {
     handler = (_, res) => answer(res, page([], 0));
-    await expect(utils.fetchSors('abcd', '', '', '', 't')).resolves.toEqual({ lastPage: 0, sors: [] });
+    await expect(utils.fetchSors('abcd', '', '', '', 't')).resolves.toEqual({ lastPage: 0n, sors: [] });
   });
 
   const send = (body: string | Uint8Array, contentType: string | null = 'application/json; charset=utf-8', status = 200) => (_: unknown, res: ServerResponse) => answer(res, body, contentType, status);

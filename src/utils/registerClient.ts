@@ -14,7 +14,7 @@ export interface RegisterClient {
   /** Logs in with the service account; the token is the caller's to keep. */
   fetchToken(): Promise<string>;
   /** One page (1-based) of the products matching all four criteria. */
-  fetchSors(name: string, cultivation: string, pest: string, content: string, token: string, page?: number): Promise<SorsPage>;
+  fetchSors(name: string, cultivation: string, pest: string, content: string, token: string, page?: bigint): Promise<SorsPage>;
   /** The register's suggestions for the text typed into one criterion's field. */
   fetchAutocomplete(text: string, searchType: SearchType, token: string): Promise<string[]>;
 }
@@ -57,7 +57,7 @@ export function createUtils({ fetch, settings }: ClientDeps): RegisterClient {
       return readToken(readDocument(answer.body, answer.contentType));
     },
 
-    async fetchSors(name, cultivation, pest, content, token, page = 1) {
+    async fetchSors(name, cultivation, pest, content, token, page = 1n) {
       const query = encodeQuery([
         ['name', name],
         ['cultivation', cultivation],
