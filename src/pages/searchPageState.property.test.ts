@@ -5,7 +5,8 @@ import type { RegisterEntry } from '../../register/registerEntry';
 import { nodeFetch } from '../test/nodeFetch';
 import { propertyRuns } from '../test/propertyRuns';
 import { createUtils, type RegisterClient } from '../utils/registerClient';
-import { SearchPageState } from './searchPageState';
+import { flush } from '../test/deferred';
+import { sameCriteria, SearchPageState, staleListFailure, type Criteria } from './searchPageState';
 
 // The user types, clears and scrolls while the register's answers come back in
 // any order. Once everything has arrived, the list must be the first pages of
@@ -69,24 +70,31 @@ beforeAll(async () => {
 });
 afterAll(() => register.close());
 
-type Criteria = [name: string, cultivation: string, pest: string, content: string];
 const searches = (criteria: Criteria) => criteria.some((text) => text.length > 3);
 
 /** The first pages of a search as the register gives them, or the empty list of no search. */
-async function firstPages(criteria: Criteria, pages: number) {
-  if (!searches(criteria)) return { ids: [], lastPage: 0 };
-  const answers = await Promise.all(Array.from({ length: pages }, (_, i) => utils.fetchSors(...criteria, token, i + 1)));
+async function firstPages(criteria: Criteria, pages: bigint) {
+  if (!searches(criteria)) return { ids: [], lastPage: 0n };
+  const answers = await Promise.all(Array.from({ length: Number(pages) }, (_, i) => utils.fetchSors(...criteria, token, BigInt(i + 1))));
   return { ids: answers.flatMap((answer) => answer.sors.map((sor) => sor.id)), lastPage: answers[0].lastPage };
 }
 
 // A failed answer keeps the list on screen: then the list must still be the
-// first pages of some one search, and paging must extend that search.
+// first pages of some one search, paging must extend that search, and the
+// screen must say that the list does not answer the fields.
 const failures = fc.array(fc.constantFrom(false, false, false, true), { maxLength: 40 });
 
-it('shows the first pages of the latest search once every answer is in', async () => {
+interface Call {
+  readonly criteria: Criteria;
+  readonly page: bigint;
+  readonly failed: boolean;
+  arrived: boolean;
+}
+
+it('shows a list that answers the fields, or says it does not, at every step', async () => {
   await fc.assert(
     fc.asyncProperty(fc.scheduler(), fc.array(action, { maxLength: 25 }), failures, async (s, actions, failing) => {
-      const calls: { criteria: Criteria; page: number; failed: boolean }[] = [];
+      const calls: Call[] = [];
       // The scheduler looks at an answer only when it lets it arrive: mark failures as handled meanwhile.
       const scheduled = s.scheduleFunction((...args: Parameters<RegisterClient['fetchSors']>) => {
         const answer = utils.fetchSors(...args);
@@ -96,18 +104,29 @@ it('shows the first pages of the latest search once every answer is in', async (
       const state = new SearchPageState(
         {
           fetchToken: utils.fetchToken,
-          fetchSors: (name, cultivation, pest, content, token, page = 1) => {
-            const failed = failing[calls.length] ?? false;
-            calls.push({ criteria: [name, cultivation, pest, content], page, failed });
+          fetchSors: (name, cultivation, pest, content, token, page = 1n) => {
+            const call: Call = { criteria: [name, cultivation, pest, content], page, failed: failing[calls.length] ?? false, arrived: false };
+            calls.push(call);
             // A token the register does not know: a real 401.
-            return scheduled(name, cultivation, pest, content, failed ? 'wygasly' : token, page);
+            const answer = scheduled(name, cultivation, pest, content, call.failed ? 'wygasly' : token, page);
+            answer.then(() => (call.arrived = true), () => (call.arrived = true));
+            return answer;
           },
         },
         2,
       );
       await state.fetchToken();
       const holders = [state.nameController, state.cultivationController, state.pestController, state.contentController];
+      const fields = (): Criteria => [holders[0].text, holders[1].text, holders[2].text, holders[3].text];
       const atEnd = { pixels: 1000, maxScrollExtent: 1000 };
+
+      const check = () => {
+        const view = state.getView();
+        const now = fields();
+        const awaited = calls.some((call) => call.page === 1n && !call.arrived && sameCriteria(call.criteria, now));
+        const honest = view.sors.length === 0 || sameCriteria(view.listCriteria, now) || staleListFailure(view) !== null || awaited;
+        expect({ honest, fields: now, list: view.listCriteria }).toMatchObject({ honest: true });
+      };
 
       for (const step of actions) {
         if (step.kind === 'type') {
@@ -115,6 +134,7 @@ it('shows the first pages of the latest search once every answer is in', async (
           for (const text of steps) {
             holders[step.field].setValue(text);
             void state.search();
+            check();
           }
         } else if (step.kind === 'clear') {
           holders[step.field].clear();
@@ -122,23 +142,26 @@ it('shows the first pages of the latest search once every answer is in', async (
         } else if (step.kind === 'scroll') {
           void state._loadMore(atEnd);
         } else {
-          for (let i = 0; i < step.count && s.count() > 0; i++) await s.waitOne();
+          for (let i = 0; i < step.count && s.count() > 0; i++) {
+            await s.waitOne();
+            await flush();
+            check();
+          }
         }
+        check();
       }
       while (s.count() > 0) await s.waitAll();
+      await flush();
+      check();
 
+      // Whatever it says, the list is what the register gives for the criteria it was found with.
       const view = state.getView();
       const shown = { ids: view.sors.map((sor) => sor.id), lastPage: view.lastPage };
       expect(new Set(shown.ids).size).toBe(shown.ids.length);
-      const latest: Criteria = [holders[0].text, holders[1].text, holders[2].text, holders[3].text];
-      const latestFailed = searches(latest) && calls.filter((call) => call.page === 1).at(-1)!.failed;
-      if (!latestFailed) {
-        expect(shown).toEqual(await firstPages(latest, view.page));
-      } else {
-        const earlier = calls.filter((call) => call.page === 1 && !call.failed).map((call) => call.criteria);
-        const candidates = await Promise.all([['', '', '', ''] as Criteria, ...earlier].map((criteria) => firstPages(criteria, view.page)));
-        expect(candidates).toContainEqual(shown);
-      }
+      if (view.sors.length > 0) expect(shown).toEqual(await firstPages(view.listCriteria, view.page));
+      const latest = fields();
+      const latestFailed = searches(latest) && calls.filter((call) => call.page === 1n).at(-1)!.failed;
+      if (!latestFailed) expect(shown).toEqual(await firstPages(latest, view.page));
       state.dispose();
     }),
     { numRuns: propertyRuns(100, 1_000) },

@@ -2,14 +2,15 @@ import { Sor } from '../model/Sor';
 import { deferred, flush } from '../test/deferred';
 import type { SorsPage } from '../utils/answers';
 import { FormatError, TransportError } from '../utils/errors';
-import { SearchPageState } from './searchPageState';
+import { searchFailureNotice } from './failureMessages';
+import { SearchPageState, staleListFailure } from './searchPageState';
 
 const sor = (name: string) =>
   new Sor({
     id: null, name, unit: null, content: 'glifosat', createdAt: null, updatedAt: null, type: 'HERBICYD', imported: null, bio: null,
     permitNr: null, saleDeadline: null, useByDate: null, pest: 'chwasty', dose: null, term: null, cultivation: 'rzepak',
   });
-const pageOf = (prefix: string, lastPage: number, count = 10): SorsPage => ({ lastPage, sors: Array.from({ length: count }, (_, i) => sor(`${prefix}${i}`)) });
+const pageOf = (prefix: string, lastPage: number, count = 10): SorsPage => ({ lastPage: BigInt(lastPage), sors: Array.from({ length: count }, (_, i) => sor(`${prefix}${i}`)) });
 
 type Calls = { args: unknown[]; answer: ReturnType<typeof deferred<SorsPage>> }[];
 
@@ -39,6 +40,13 @@ async function ready() {
   fake.login.resolve('tok');
   await login;
   return { ...fake, state };
+}
+
+/** The notices the screen shows under the fields. */
+function notices(state: SearchPageState) {
+  const view = state.getView();
+  const stale = staleListFailure(view);
+  return { search: stale && searchFailureNotice(stale, 'search'), page: view.pageFailure && searchFailureNotice(view.pageFailure, 'page') };
 }
 
 const names = (state: SearchPageState) => state.getView().sors.map((s) => s.name);
@@ -97,7 +105,7 @@ describe('deciding to search', () => {
     state[`${field}Controller`].setValue(text);
     await state.search();
     const criteria = { name: '', cultivation: '', pest: '', content: '', [field]: text };
-    expect(calls.map((c) => c.args)).toEqual(searches ? [[criteria.name, criteria.cultivation, criteria.pest, criteria.content, 'tok', 1]] : []);
+    expect(calls.map((c) => c.args)).toEqual(searches ? [[criteria.name, criteria.cultivation, criteria.pest, criteria.content, 'tok', 1n]] : []);
   });
 
   it('empties the list at once when no criterion is long enough, and drops answers it overtook', async () => {
@@ -106,13 +114,13 @@ describe('deciding to search', () => {
     void state.search();
     calls[0].answer.resolve(pageOf('a', 3));
     await flush();
-    expect(state.getView()).toMatchObject({ page: 1, lastPage: 3 });
+    expect(state.getView()).toMatchObject({ page: 1n, lastPage: 3n });
 
     state.nameController.setValue('abcde');
     void state.search();
     state.nameController.setValue('abc');
     void state.search();
-    expect(state.getView()).toMatchObject({ sors: [], page: 1, lastPage: 0 });
+    expect(state.getView()).toMatchObject({ sors: [], page: 1n, lastPage: 0n });
     calls[1].answer.resolve(pageOf('late', 2));
     await flush();
     expect(state.getView().sors).toEqual([]);
@@ -130,7 +138,7 @@ describe('deciding to search', () => {
     expect(names(state)).toEqual(['new0', 'new1']);
   });
 
-  it('keeps the list when a search fails, says so, and pages it on with its own criteria', async () => {
+  it('keeps the list when a search fails, says so, and pages it on with its own criteria, still saying so', async () => {
     const { state, calls } = await ready();
     state.nameController.setValue('abcd');
     void state.search();
@@ -141,10 +149,14 @@ describe('deciding to search', () => {
     calls[1].answer.reject(new TransportError('Brak połączenia z rejestrem (rejestr.example.pl): fetch failed'));
     await flush();
     expect(names(state)).toHaveLength(10);
-    expect(state.getView().searchFailure).toEqual({ notice: 'Nie udało się wyszukać: brak połączenia z rejestrem.', ofPage: false });
+    expect(notices(state)).toEqual({ search: 'Nie udało się wyszukać: brak połączenia z rejestrem.', page: null });
 
     void state._loadMore(atEnd);
-    expect(calls[2].args).toEqual(['abcd', '', '', '', 'tok', 2]);
+    expect(calls[2].args).toEqual(['abcd', '', '', '', 'tok', 2n]);
+    calls[2].answer.resolve(pageOf('a2-', 2));
+    await flush();
+    expect(names(state)).toHaveLength(20);
+    expect(notices(state).search).toBe('Nie udało się wyszukać: brak połączenia z rejestrem.');
   });
 
   it.each([
@@ -163,10 +175,10 @@ describe('deciding to search', () => {
     void state.search();
     calls[0].answer.reject(new FormatError('Odpowiedź rejestru nie jest tekstem JSON'));
     await flush();
-    expect(state.getView().searchFailure?.notice).toBe('Nie udało się wyszukać: rejestr odpowiedział czymś, czego aplikacja nie umie odczytać.');
+    expect(notices(state).search).toBe('Nie udało się wyszukać: rejestr odpowiedział czymś, czego aplikacja nie umie odczytać.');
     then(state, calls);
     await flush();
-    expect(state.getView().searchFailure).toBeNull();
+    expect(notices(state)).toEqual({ search: null, page: null });
   });
 
   it('says nothing of a failed search that a later one overtook', async () => {
@@ -178,16 +190,16 @@ describe('deciding to search', () => {
     calls[0].answer.reject(new TransportError('offline'));
     calls[1].answer.resolve(pageOf('new', 1));
     await flush();
-    expect(state.getView().searchFailure).toBeNull();
+    expect(notices(state)).toEqual({ search: null, page: null });
   });
 
   it('an empty first page shows no list and keeps the reported last page', async () => {
     const { state, calls } = await ready();
     state.nameController.setValue('abcd');
     void state.search();
-    calls[0].answer.resolve({ lastPage: 0, sors: [] });
+    calls[0].answer.resolve({ lastPage: 0n, sors: [] });
     await flush();
-    expect(state.getView()).toMatchObject({ sors: [], lastPage: 0, page: 1 });
+    expect(state.getView()).toMatchObject({ sors: [], lastPage: 0n, page: 1n });
   });
 });
 
@@ -203,7 +215,7 @@ describe('paging', () => {
 
   it('asks for each next page at the end until the last page', async () => {
     const { state, calls } = await withResults(3);
-    for (const page of [2, 3]) {
+    for (const page of [2n, 3n]) {
       void state._loadMore(atEnd);
       expect(calls.at(-1)!.args).toEqual(['', 'rzepak', '', '', 'tok', page]);
       calls.at(-1)!.answer.resolve(pageOf(`p${page}-`, 3));
@@ -223,6 +235,7 @@ describe('paging', () => {
     state.setCovered(true);
     for (const event of events) event(state);
   };
+  const uncovered: Event = (state) => state.setCovered(false);
   it.each<[string, boolean, Event[]]>([
     ['a scroll at rest at the end', true, [scroll(500)]],
     ['a scroll half a device pixel short', true, [scroll(499.75)]],
@@ -237,11 +250,13 @@ describe('paging', () => {
     ['a list not laid out yet', false, [laidOut(0, 720)]],
     ['a covered screen scrolled to the end', false, [covered(scroll(500))]],
     ['a covered screen whose list reports nothing to scroll', false, [covered(laidOut(0, 0), laidOut(400, 0))]],
-    ['a screen uncovered again', false, [laidOut(400, 720), covered(laidOut(0, 0)), (state) => state.setCovered(false)]],
+    ['a screen uncovered again', false, [laidOut(400, 720), covered(laidOut(0, 0)), uncovered]],
+    ['a screen uncovered with rows that do not fill its list', true, [covered(laidOut(1400, 720)), uncovered]],
+    ['a screen uncovered whose list reported rows of no height', false, [covered(laidOut(400, 0)), uncovered]],
   ])('%s: asks for the next page: %s', async (_, asks, events) => {
     const { state, calls } = await withResults(2);
     for (const event of events) event(state);
-    expect(calls.map((call) => call.args.at(-1))).toEqual(asks ? [1, 2] : [1]);
+    expect(calls.map((call) => call.args.at(-1))).toEqual(asks ? [1n, 2n] : [1n]);
   });
 
   it('fills a tall list one page at a time until its rows overflow it', async () => {
@@ -259,7 +274,15 @@ describe('paging', () => {
     calls[2].answer.resolve(pageOf('p3-', 5));
     await flush();
     state.listLaidOut({ viewport: 1590, content: 2160, rows: 30 });
-    expect(calls.map((call) => call.args.at(-1))).toEqual([1, 2, 3]);
+    expect(calls.map((call) => call.args.at(-1))).toEqual([1n, 2n, 3n]);
+  });
+
+  it('asks on at once after a page of no rows, while the rows still do not fill the list', async () => {
+    const { state, calls } = await withResults(3);
+    state.listLaidOut({ viewport: 1400, content: 720, rows: 10 });
+    calls[1].answer.resolve(pageOf('p2-', 3, 0));
+    await flush();
+    expect(calls.map((call) => call.args.at(-1))).toEqual([1n, 2n, 3n]);
   });
 
   it('stops filling at the last page', async () => {
@@ -276,19 +299,19 @@ describe('paging', () => {
     state.listLaidOut({ viewport: 1400, content: 720, rows: 10 });
     calls[1].answer.reject(new TransportError('offline'));
     await flush();
-    expect(state.getView().searchFailure).toEqual({ notice: 'Nie udało się pobrać dalszych wyników: brak połączenia z rejestrem.', ofPage: true });
+    expect(notices(state)).toEqual({ search: null, page: 'Nie udało się pobrać dalszych wyników: brak połączenia z rejestrem.' });
     state.listLaidOut({ viewport: 1360, content: 720, rows: 10 });
     expect(calls).toHaveLength(2);
 
     void state.retryPage();
-    expect(calls[2].args.at(-1)).toBe(2);
+    expect(calls[2].args.at(-1)).toBe(2n);
     calls[2].answer.reject(new TransportError('offline'));
     await flush();
     void state._loadMore({ pixels: 0, maxScrollExtent: 0 });
-    expect(calls[3].args.at(-1)).toBe(2);
+    expect(calls[3].args.at(-1)).toBe(2n);
     calls[3].answer.resolve(pageOf('p2-', 3));
     await flush();
-    expect(state.getView()).toMatchObject({ page: 2, searchFailure: null });
+    expect(state.getView()).toMatchObject({ page: 2n, pageFailure: null });
   });
 
   it.each([0, 1])('asks for nothing with a last page of %d', async (lastPage) => {
@@ -304,17 +327,17 @@ describe('paging', () => {
     expect(calls).toHaveLength(2);
     calls[1].answer.reject(new Error('offline'));
     await flush();
-    expect(state.getView()).toMatchObject({ page: 1 });
+    expect(state.getView()).toMatchObject({ page: 1n });
     expect(names(state)).toHaveLength(10);
     void state._loadMore(atEnd);
-    expect(calls[2].args.at(-1)).toBe(2);
+    expect(calls[2].args.at(-1)).toBe(2n);
   });
 
   it('drops a page of a search that a later search overtook, and pages with the criteria shown', async () => {
     const { state, calls } = await withResults(3);
     state.cultivationController.setValue('rzepak ozimy');
     void state._loadMore(atEnd);
-    expect(calls[1].args).toEqual(['', 'rzepak', '', '', 'tok', 2]);
+    expect(calls[1].args).toEqual(['', 'rzepak', '', '', 'tok', 2n]);
     void state.search();
     calls[1].answer.resolve(pageOf('stale', 3));
     await flush();
@@ -332,6 +355,6 @@ describe('paging', () => {
     calls[1].answer.resolve(pageOf('late', 3));
     await flush();
     expect(listener).not.toHaveBeenCalled();
-    expect(state.getView().page).toBe(1);
+    expect(state.getView().page).toBe(1n);
   });
 });

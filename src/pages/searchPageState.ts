@@ -2,7 +2,9 @@ import type { EarlyLogin } from '../earlyLogin';
 import type { Sor } from '../model/Sor';
 import { TextHolder } from '../state/TextHolder';
 import type { RegisterClient } from '../utils/registerClient';
-import { searchFailureNotice } from './failureMessages';
+
+/** The four criteria in the order name, cultivation, pest, content. */
+export type Criteria = readonly [name: string, cultivation: string, pest: string, content: string];
 
 /** What the search screen shows; replaced whole on every change. */
 export interface SearchView {
@@ -10,21 +12,17 @@ export interface SearchView {
   /** Why the login failed, until a retry starts. */
   readonly loginFailure: Error | null;
   readonly token: string | null;
-  readonly page: number;
+  /** The last page loaded and the last page reported: 64-bit integers, as the register gives them. */
+  readonly page: bigint;
   readonly sors: readonly Sor[];
-  readonly lastPage: number;
-  /** The latest search, or a further page, failed; the list shown stays. */
-  readonly searchFailure: SearchFailure | null;
+  readonly lastPage: bigint;
+  /** The criteria the list shown was found with. */
+  readonly listCriteria: Criteria;
+  /** The latest search and why it failed, until a later one answers or the list is cleared. */
+  readonly failedSearch: { readonly criteria: Criteria; readonly error: Error } | null;
+  /** Why the list's next page failed, until it comes or the list is replaced. */
+  readonly pageFailure: Error | null;
 }
-
-export interface SearchFailure {
-  /** What failed, in plain words. */
-  readonly notice: string;
-  /** A further page failed, which the user may ask for again. */
-  readonly ofPage: boolean;
-}
-
-type Criteria = readonly [name: string, cultivation: string, pest: string, content: string];
 
 /** Where the results list stands, as its scroll events report it (logical pixels). */
 export interface ScrollPosition {
@@ -32,7 +30,7 @@ export interface ScrollPosition {
   readonly maxScrollExtent: number;
 }
 
-/** The results list as laid out: the height it shows, the height of its rows, and how many rows there were. */
+/** The list as laid out: the height it shows, the height of its rows, and how many rows there were. */
 export interface ListExtent {
   readonly viewport: number;
   readonly content: number;
@@ -40,6 +38,22 @@ export interface ListExtent {
 }
 
 const searchThreshold = 3;
+const noCriteria: Criteria = ['', '', '', ''];
+
+export const sameCriteria = (a: Criteria, b: Criteria): boolean => a.every((text, i) => text === b[i]);
+
+/**
+ * The failure the list shown is under, if any: the list was found with other
+ * criteria than those of the search that failed, so it does not answer the
+ * fields. Derived from the list and the latest search alone, so that no page
+ * of the old list can take it away.
+ */
+export function staleListFailure(view: SearchView): Error | null {
+  const { failedSearch, listCriteria } = view;
+  return failedSearch && !sameCriteria(failedSearch.criteria, listCriteria) ? failedSearch.error : null;
+}
+
+const asError = (error: unknown): Error => (error instanceof Error ? error : new Error(String(error)));
 
 /**
  * The search screen's state and rules, apart from rendering. Requests are never
@@ -53,24 +67,34 @@ export class SearchPageState {
   readonly contentController = new TextHolder();
   private readonly _textControllers = [this.nameController, this.cultivationController, this.pestController, this.contentController];
 
-  private view: SearchView = { isLoading: false, loginFailure: null, token: null, page: 1, sors: [], lastPage: 0, searchFailure: null };
+  private view: SearchView = {
+    isLoading: false,
+    loginFailure: null,
+    token: null,
+    page: 1n,
+    sors: [],
+    lastPage: 0n,
+    listCriteria: noCriteria,
+    failedSearch: null,
+    pageFailure: null,
+  };
   private listeners = new Set<() => void>();
   private disposed = false;
 
   // Each fresh search or clearing gets a number; `latest` overtakes all before it.
   private started = 0;
   private latest = 0;
-  /** The search whose list is on screen, and the criteria it was asked with. */
+  /** The search whose list is on screen. */
   private shown = 0;
-  private shownCriteria: Criteria = ['', '', '', ''];
   /** The page being fetched for the list on screen, so that it is asked for once. */
-  private pageInFlight: { search: number; page: number } | null = null;
-  /** While another screen covers this one, its list's events are not the user's doing. */
+  private pageInFlight: { search: number; page: bigint } | null = null;
+  /** While another screen covers this one, its list's events are not the user's doing: nothing is asked. */
   private covered = false;
   private extent: ListExtent | null = null;
 
   /** A login already under way when the screen was made: the first `fetchToken` waits for it. */
   private pendingLogin: Promise<string> | null;
+  private loggingIn = false;
 
   constructor(
     private readonly client: Pick<RegisterClient, 'fetchToken' | 'fetchSors'>,
@@ -96,11 +120,21 @@ export class SearchPageState {
   }
 
   /**
-   * Logs in, unless logged in already; the screen calls it once, and again when
-   * the user asks to retry a failed login.
+   * The screen is shown: logs in unless logged in or logging in already. Safe to
+   * call again after `dispose`, as React does when it runs a screen's effects twice.
+   */
+  start(): void {
+    this.disposed = false;
+    void this.fetchToken();
+  }
+
+  /**
+   * Logs in, unless logged in already or a login is on its way; the screen
+   * calls it once, and again when the user asks to retry a failed login.
    */
   fetchToken = async (): Promise<void> => {
-    if (this.view.token !== null) return;
+    if (this.view.token !== null || this.loggingIn) return;
+    this.loggingIn = true;
     const login = this.pendingLogin ?? this.client.fetchToken();
     this.pendingLogin = null;
     this.update({ isLoading: true, loginFailure: null });
@@ -108,7 +142,9 @@ export class SearchPageState {
       const token = await login;
       this.update({ token, isLoading: false });
     } catch (error) {
-      this.update({ isLoading: false, loginFailure: error instanceof Error ? error : new Error(String(error)) });
+      this.update({ isLoading: false, loginFailure: asError(error) });
+    } finally {
+      this.loggingIn = false;
     }
   };
 
@@ -125,7 +161,7 @@ export class SearchPageState {
     }
     this.latest = this.shown = ++this.started;
     this.pageInFlight = null;
-    this.update({ page: 1, sors: [], lastPage: 0, searchFailure: null });
+    this.update({ page: 1n, sors: [], lastPage: 0n, listCriteria: this.criteria(), failedSearch: null, pageFailure: null });
   };
 
   private _search = async (): Promise<void> => {
@@ -134,20 +170,18 @@ export class SearchPageState {
     const search = (this.latest = ++this.started);
     let answer;
     try {
-      answer = await this.client.fetchSors(...criteria, token, 1);
+      answer = await this.client.fetchSors(...criteria, token, 1n);
     } catch (error) {
       if (this.latest !== search) return;
-      // The list on screen stays, and is again the one that paging extends;
-      // the notice says that it does not answer the criteria as they stand.
+      // The list on screen stays, and is again the one that paging extends.
       this.latest = this.shown;
-      this.update({ searchFailure: { notice: searchFailureNotice(error, 'search'), ofPage: false } });
+      this.update({ failedSearch: { criteria, error: asError(error) } });
       return;
     }
     if (this.latest !== search) return;
     this.shown = search;
-    this.shownCriteria = criteria;
     this.pageInFlight = null;
-    this.update({ page: 1, sors: answer.sors, lastPage: answer.lastPage, searchFailure: null });
+    this.update({ page: 1n, sors: answer.sors, lastPage: answer.lastPage, listCriteria: criteria, failedSearch: null, pageFailure: null });
     this.fillIfShort();
   };
 
@@ -167,14 +201,14 @@ export class SearchPageState {
    * one at a time, until they do or the last page has come.
    */
   listLaidOut = (extent: ListExtent): void => {
-    if (this.covered) return;
     this.extent = extent;
     this.fillIfShort();
   };
 
-  /** Another screen covers this one, or has gone. Neither asks for anything. */
+  /** Another screen covers this one, or has gone: uncovered, a list that does not fill its place asks on. */
   setCovered = (covered: boolean): void => {
     this.covered = covered;
+    if (!covered) this.fillIfShort();
   };
 
   /** The user asks again for the page that failed. */
@@ -188,38 +222,41 @@ export class SearchPageState {
     const { extent } = this;
     // A measure of an earlier list, or of none, says nothing of this one.
     // After a failed page, a list too short to scroll waits for the user to ask again.
-    if (this.view.searchFailure?.ofPage) return;
-    if (extent === null || extent.viewport <= 0 || extent.rows !== this.view.sors.length || extent.rows === 0) return;
+    if (this.view.pageFailure !== null) return;
+    // Rows of no height, or a list of none, are a list not shown: the web lays out a covered screen so.
+    if (extent === null || extent.viewport <= 0 || extent.content <= 0 || extent.rows !== this.view.sors.length || extent.rows === 0) return;
     if (extent.content - extent.viewport > this.tolerance()) return;
     void this.nextPage();
   }
 
   private nextPage = async (): Promise<void> => {
-    const { page, lastPage, token } = this.view;
+    const { page, lastPage, token, listCriteria } = this.view;
     if (this.covered || page >= lastPage || this.shown !== this.latest) return;
     const search = this.shown;
-    const next = page + 1;
+    const next = page + 1n;
     if (this.pageInFlight?.search === search && this.pageInFlight.page === next) return;
     this.pageInFlight = { search, page: next };
+    const current = () => this.shown === search && this.latest === search && this.view.page === page;
     let answer;
     try {
-      answer = await this.client.fetchSors(...this.shownCriteria, token ?? '', next);
+      answer = await this.client.fetchSors(...listCriteria, token ?? '', next);
     } catch (error) {
-      if (this.shown === search && this.latest === search && this.view.page === page) {
-        this.update({ searchFailure: { notice: searchFailureNotice(error, 'page'), ofPage: true } });
-      }
+      if (current()) this.update({ pageFailure: asError(error) });
       return;
     } finally {
       if (this.pageInFlight?.search === search && this.pageInFlight.page === next) this.pageInFlight = null;
     }
-    if (this.shown !== search || this.latest !== search || this.view.page !== page) return;
-    this.update({ page: next, sors: [...this.view.sors, ...answer.sors], searchFailure: null });
+    if (!current()) return;
+    this.update({ page: next, sors: [...this.view.sors, ...answer.sors], pageFailure: null });
+    // A page of no rows leaves the list as short as it was.
+    this.fillIfShort();
   };
 
-  /** Releases the text holders; answers that arrive later change nothing. */
+  /**
+   * The screen has gone: answers that arrive later change nothing. Whoever
+   * listens to the text holders stops listening on their own.
+   */
   dispose(): void {
     this.disposed = true;
-    this.listeners.clear();
-    for (const holder of this._textControllers) holder.dispose();
   }
 }
