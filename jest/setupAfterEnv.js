@@ -4,3 +4,15 @@
 const { configure } = require('@testing-library/react-native');
 
 configure({ asyncUtilTimeout: 15_000 });
+
+// The tests render in strict mode, where React Native's Animated and
+// react-native-screens reach their views through findNodeHandle, and React
+// warns of it on every animation. That is the libraries' business, not the
+// app's: every other console error still shows.
+const { format } = require('node:util');
+
+const consoleError = console.error;
+console.error = (...args) => {
+  if (format(...args).startsWith('findNodeHandle is deprecated in StrictMode.')) return;
+  consoleError(...args);
+};

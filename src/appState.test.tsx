@@ -1,18 +1,19 @@
-import { act, render, screen } from '@testing-library/react-native';
+import { act, screen } from '@testing-library/react-native';
 import { Text } from 'react-native';
 
 import { AppState, AppStateProvider, useAppState } from './appState';
+import { renderStrict } from './test/renderWithProviders';
 
-function Listener({ onRender }: { onRender: () => void }) {
-  useAppState(true);
-  onRender();
-  return <Text>słucha</Text>;
+/** Shows how many times the state has notified, as of its last render. */
+function Listener() {
+  const state = useAppState(true);
+  return <Text>{`słucha ${state.getVersion()}`}</Text>;
 }
 
 describe('AppStateProvider', () => {
   it('creates nothing until the first lookup', () => {
     const create = jest.fn(() => new AppState());
-    const { unmount } = render(
+    const { unmount } = renderStrict(
       <AppStateProvider create={create}>
         <Text>bez stanu</Text>
       </AppStateProvider>,
@@ -21,23 +22,23 @@ describe('AppStateProvider', () => {
     expect(create).not.toHaveBeenCalled();
   });
 
-  it('creates one state on lookup, rebuilds listeners on notify, and disposes of it with the provider', () => {
+  it('creates one state on lookup, rebuilds listeners on notify, and disposes of it with the provider', async () => {
     const state = new AppState();
     const dispose = jest.spyOn(state, 'dispose');
     const create = jest.fn(() => state);
-    const onRender = jest.fn();
-    const { unmount } = render(
+    const { unmount } = renderStrict(
       <AppStateProvider create={create}>
-        <Listener onRender={onRender} />
-        <Listener onRender={onRender} />
+        <Listener />
+        <Listener />
       </AppStateProvider>,
     );
-    expect(screen.getAllByText('słucha')).toHaveLength(2);
+    expect(screen.getAllByText('słucha 0')).toHaveLength(2);
     expect(create).toHaveBeenCalledTimes(1);
-    onRender.mockClear();
     act(() => state.notifyListeners());
-    expect(onRender).toHaveBeenCalledTimes(2);
+    expect(screen.getAllByText('słucha 1')).toHaveLength(2);
+    expect(dispose).not.toHaveBeenCalled();
     unmount();
+    await act(async () => {});
     expect(dispose).toHaveBeenCalledTimes(1);
   });
 });

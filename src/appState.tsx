@@ -29,24 +29,37 @@ interface Props {
   create?: () => AppState;
 }
 
-/** Holds the one AppState of a provider, made on its first lookup. */
+/**
+ * Holds the one AppState of a provider, made on its first lookup. React may
+ * take a provider's effects down and straight up again (strict mode, Fast
+ * Refresh): the state is disposed only once a turn has passed with the
+ * provider gone.
+ */
 class LazyAppState {
   private instance: AppState | null = null;
+  private mounted = 0;
 
   constructor(private readonly create: () => AppState) {}
 
   lookup = (): AppState => (this.instance ??= this.create());
 
-  dispose(): void {
-    this.instance?.dispose();
-    this.instance = null;
-  }
+  mount = (): (() => void) => {
+    this.mounted++;
+    return () => {
+      this.mounted--;
+      queueMicrotask(() => {
+        if (this.mounted > 0) return;
+        this.instance?.dispose();
+        this.instance = null;
+      });
+    };
+  };
 }
 
 /** Makes the one AppState on its first lookup, not before, and disposes of it when the provider goes. */
 export function AppStateProvider({ children, create = () => new AppState() }: Props) {
   const [lazy] = useState(() => new LazyAppState(create));
-  useEffect(() => () => lazy.dispose(), [lazy]);
+  useEffect(() => lazy.mount(), [lazy]);
   return <AppStateLookup.Provider value={lazy.lookup}>{children}</AppStateLookup.Provider>;
 }
 

@@ -20,9 +20,11 @@ export function startEarlyLogin(client: Pick<RegisterClient, 'fetchToken'>): voi
   early = login;
 }
 
-/** The login started at launch, handed out once: any later login is a fresh one. */
-export function takeEarlyLogin(): EarlyLogin | null {
-  const login = early;
-  early = null;
-  return login;
+/**
+ * The login started at launch, if any. Reading it changes nothing, so a
+ * render that React throws away loses nothing; the screen that takes it
+ * waits for it once, and logs in afresh on a retry.
+ */
+export function earlyLogin(): EarlyLogin | null {
+  return early;
 }

@@ -2,6 +2,7 @@ import { NavigationContainer, type LinkingOptions } from '@react-navigation/nati
 import { createNativeStackNavigator } from '@react-navigation/native-stack';
 import { registerRootComponent } from 'expo';
 import { StatusBar } from 'expo-status-bar';
+import { StrictMode } from 'react';
 
 import { AppStateProvider } from './appState';
 import type { RootStackParamList } from './navigation';
@@ -40,6 +41,16 @@ export function MyApp() {
   );
 }
 
+// Strict mode runs every effect twice in development, as Fast Refresh may:
+// a screen that survives it survives an edit while the app runs.
+function DevelopmentRoot() {
+  return (
+    <StrictMode>
+      <MyApp />
+    </StrictMode>
+  );
+}
+
 export function main(): void {
-  registerRootComponent(MyApp);
+  registerRootComponent(__DEV__ ? DevelopmentRoot : MyApp);
 }

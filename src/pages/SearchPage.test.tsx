@@ -1,10 +1,11 @@
-import { act, fireEvent, render, screen, waitFor, within } from '@testing-library/react-native';
-import { StyleSheet } from 'react-native';
+import { act, fireEvent, screen, waitFor, within } from '@testing-library/react-native';
+import { Image, PixelRatio } from 'react-native';
 
 import { searchTypeHint } from '../model/SearchType';
 import { MyApp } from '../main';
 import { accentColor } from '../theme';
 import { deferred } from '../test/deferred';
+import { renderStrict } from '../test/renderWithProviders';
 import { answer, startTestServer } from '../test/testServer';
 
 // The app's register client over Node's fetch, pointed at the test's server.
@@ -29,7 +30,7 @@ beforeAll(async () => {
   server = await startTestServer((request, res) => {
     if (request.url === '/api/login') return void Promise.resolve(login()).then((body) => answer(res, body));
     const page = Number(/page=(\d+)/.exec(request.url)![1]);
-    const data = request.url.includes('name=pusty') ? [] : Array.from({ length: 10 }, (_, i) => product((page - 1) * 10 + i + 1, i === 1 ? { type: '' } : {}));
+    const data = request.url.includes('=pusty') ? [] : Array.from({ length: 10 }, (_, i) => product((page - 1) * 10 + i + 1, i === 1 ? { type: '' } : {}));
     answer(res, JSON.stringify({ data, last_page: 3 }));
   });
   mockHost = server.host;
@@ -41,6 +42,7 @@ beforeEach(() => {
   mockSettings = {};
 });
 
+const logins = () => server.requests.filter((r) => r.url === '/api/login').length;
 const searches = () => server.requests.filter((r) => r.url.startsWith('/api/lands2/sors/search')).map((r) => r.url.split('?')[1]);
 
 async function typeInto(hint: string, text: string) {
@@ -53,12 +55,15 @@ describe('the search screen', () => {
   it('shows only the title and a progress indicator until the login answers, then the four fields in order', async () => {
     const held = deferred<string>();
     login = () => held.promise;
-    render(<MyApp />);
-    expect(await screen.findByText('fenrow SOR')).toBeOnTheScreen();
+    renderStrict(<MyApp />);
+    // The login has reached the register, and the screen has done all it does before the answer.
+    await waitFor(() => expect(logins()).toBe(1));
+    expect(screen.getByText('fenrow SOR')).toBeOnTheScreen();
     expect(screen.getByLabelText('Logowanie do rejestru')).toBeOnTheScreen();
-    held.resolve('{"panel_token":"tok"}');
     expect(screen.queryByLabelText(searchTypeHint.name)).toBeNull();
+    held.resolve('{"panel_token":"tok"}');
     await screen.findByLabelText(searchTypeHint.content);
+    expect(logins()).toBe(1);
     const order = [searchTypeHint.name, searchTypeHint.cultivation, searchTypeHint.pest, searchTypeHint.content];
     const inputs = screen.UNSAFE_root.findAll((node: { type: unknown; props: { accessibilityLabel?: string } }) => node.type === 'TextInput' && order.includes(node.props.accessibilityLabel ?? ''));
     expect(inputs.map((node: { props: { accessibilityLabel?: string } }) => node.props.accessibilityLabel)).toEqual(order);
@@ -66,7 +71,7 @@ describe('the search screen', () => {
   });
 
   it('searches from the fourth character, lists the rows, and empties the list again under it', async () => {
-    render(<MyApp />);
+    renderStrict(<MyApp />);
     await screen.findByLabelText(searchTypeHint.content);
     await typeInto(searchTypeHint.pest, 'msz');
     expect(searches()).toEqual([]);
@@ -78,7 +83,7 @@ describe('the search screen', () => {
     expect(screen.getAllByText('.\nPszenica ozima').length).toBeGreaterThan(0);
     // A hairline in the accent colour between two rows, none above the first.
     const [first, second] = screen.getAllByRole('button').filter((button) => within(button).queryByText(/^Produkt \d+$/));
-    const rule = { borderTopWidth: StyleSheet.hairlineWidth, borderTopColor: accentColor };
+    const rule = { borderTopWidth: 1 / PixelRatio.get(), borderTopColor: accentColor };
     expect(first).not.toHaveStyle(rule);
     expect(second).toHaveStyle(rule);
 
@@ -87,16 +92,21 @@ describe('the search screen', () => {
     expect(searches()).toHaveLength(1);
   });
 
-  it('an empty answer leaves the logo and no header', async () => {
-    render(<MyApp />);
+  it('an empty answer takes the list and its header away and shows the logo', async () => {
+    renderStrict(<MyApp />);
     await screen.findByLabelText(searchTypeHint.content);
-    await typeInto(searchTypeHint.name, 'pusty');
-    await waitFor(() => expect(searches()).toHaveLength(1));
-    expect(screen.queryByText('Wyniki wyszukiwania')).toBeNull();
+    await typeInto(searchTypeHint.pest, 'abcd');
+    await screen.findByText('Wyniki wyszukiwania');
+    await typeInto(searchTypeHint.pest, 'pusty');
+    // not.toBeOnTheScreen: a failed toBeNull prints the whole element, which takes seconds each try.
+    await waitFor(() => expect(screen.queryByText('Wyniki wyszukiwania')).not.toBeOnTheScreen());
+    expect(screen.queryByText('Produkt 1')).toBeNull();
+    expect(screen.UNSAFE_getByType(Image).props.source).toBe(require('../../assets/images/fav1.png'));
+    expect(searches()).toHaveLength(2);
   });
 
   it('opens the product of the row tapped', async () => {
-    render(<MyApp />);
+    renderStrict(<MyApp />);
     await screen.findByLabelText(searchTypeHint.content);
     await typeInto(searchTypeHint.cultivation, 'pszenica');
     fireEvent.press(await screen.findByText('Produkt 3'));
@@ -106,7 +116,7 @@ describe('the search screen', () => {
 
   it('tells of a refused login in plain words with the detail below, and logs in on retry', async () => {
     login = () => '{"message":"Unauthenticated."}';
-    render(<MyApp />);
+    renderStrict(<MyApp />);
     expect(await screen.findByText('Nie udało się zalogować do rejestru.')).toBeOnTheScreen();
     expect(screen.getByText('Rejestr nie przyjął konta aplikacji.')).toBeOnTheScreen();
     expect(screen.getByText(/panel_token.*Unauthenticated\./)).toBeOnTheScreen();
@@ -118,7 +128,7 @@ describe('the search screen', () => {
 
   it('names every setting the app was built without, and offers no retry that cannot help', async () => {
     mockSettings = { serviceBaseHost: '', serviceEmail: undefined, servicePassword: undefined };
-    render(<MyApp />);
+    renderStrict(<MyApp />);
     expect(await screen.findByText(/SERVICE_BASE_HOST: brak; SERVICE_EMAIL: brak; SERVICE_PASSWORD: brak/)).toBeOnTheScreen();
     expect(screen.getByText(/nie ma poprawnych ustawień rejestru/)).toBeOnTheScreen();
     expect(screen.queryByText('Spróbuj ponownie')).toBeNull();

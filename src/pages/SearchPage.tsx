@@ -7,7 +7,7 @@ import { LogoAndInfo } from '../components/LogoAndInfo';
 import { ProgressIndicator } from '../components/ProgressIndicator';
 import { moveFocusTo } from '../components/screenFocus';
 import { TitleBar } from '../components/TitleBar';
-import { takeEarlyLogin } from '../earlyLogin';
+import { earlyLogin } from '../earlyLogin';
 import { SearchType } from '../model/SearchType';
 import type { Sor } from '../model/Sor';
 import { handOver, type ScreenProps } from '../navigation';
@@ -15,11 +15,11 @@ import { Utils } from '../utils/Utils';
 import { describeLoginFailure } from './failureMessages';
 import { ResultsHeader, ResultsList } from './ResultsList';
 import { SearchFailureNotice } from './SearchFailureNotice';
-import { SearchPageState } from './searchPageState';
+import { SearchPageState, staleListFailure } from './searchPageState';
 
 /** The home screen: four criteria, and the products that match them. */
 export function SearchPage({ navigation }: ScreenProps<'SearchPage'>) {
-  const [state] = useState(() => new SearchPageState(Utils, PixelRatio.get(), takeEarlyLogin()));
+  const [state] = useState(() => new SearchPageState(Utils, PixelRatio.get(), earlyLogin()));
 
   // The rows on screen, and the one whose product was opened: it takes the focus back.
   const [rowViews] = useState(() => new Map<Sor, HostInstance>());
@@ -48,7 +48,7 @@ export function SearchPage({ navigation }: ScreenProps<'SearchPage'>) {
 
   // A layout effect: a login not started at launch leaves before the first frame is painted.
   useLayoutEffect(() => {
-    void state.fetchToken();
+    state.start();
     return () => state.dispose();
   }, [state]);
 
@@ -76,7 +76,9 @@ interface BodyProps {
  * that a change of it leaves the title bar and the drop-downs' host alone.
  */
 function SearchBody({ state, onSelect, rowViews }: BodyProps) {
-  const { isLoading, loginFailure, token, sors, searchFailure } = useSyncExternalStore(state.subscribe, state.getView);
+  const view = useSyncExternalStore(state.subscribe, state.getView);
+  const { isLoading, loginFailure, token, sors, pageFailure } = view;
+  const staleFailure = staleListFailure(view);
   const { colors } = useTheme();
   if (loginFailure) {
     const { explanation, detail, canRetry } = describeLoginFailure(loginFailure);
@@ -117,7 +119,9 @@ function SearchBody({ state, onSelect, rowViews }: BodyProps) {
       {field(state.cultivationController, SearchType.cultivation)}
       {field(state.pestController, SearchType.pest)}
       {field(state.contentController, SearchType.content)}
-      {searchFailure !== null && <SearchFailureNotice failure={searchFailure} onRetryPage={state.retryPage} />}
+      {(staleFailure ?? pageFailure) !== null && (
+        <SearchFailureNotice searchFailure={staleFailure} pageFailure={pageFailure} onRetryPage={state.retryPage} />
+      )}
       <View style={styles.afterFields} />
       {sors.length > 0 ? <ResultsHeader /> : <Divider />}
       <ResultsList sors={sors} onSelect={onSelect} rowViews={rowViews} onScrollPosition={state._loadMore} onLaidOut={state.listLaidOut} empty={<LogoAndInfo />} />

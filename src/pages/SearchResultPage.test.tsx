@@ -1,6 +1,6 @@
 import { NavigationContainer, createNavigationContainerRef } from '@react-navigation/native';
 import { createNativeStackNavigator } from '@react-navigation/native-stack';
-import { fireEvent, screen, within } from '@testing-library/react-native';
+import { act, fireEvent, screen, within } from '@testing-library/react-native';
 
 import { Sor, type SorFields } from '../model/Sor';
 import { handOver, type RootStackParamList } from '../navigation';
@@ -17,12 +17,10 @@ function SearchPageStandIn() {
 }
 
 /** The record's screen on top of a stand-in search screen, in a real stack. */
-function showRecord(sor: Sor) {
+function showRecord(record: Sor | RootStackParamList['SearchResultPage']) {
+  const params = record instanceof Sor ? handOver(record) : record;
   return renderWithProviders(
-    <NavigationContainer
-      ref={navigation}
-      initialState={{ routes: [{ name: 'SearchPage' }, { name: 'SearchResultPage', params: handOver(sor) }] }}
-    >
+    <NavigationContainer ref={navigation} initialState={{ routes: [{ name: 'SearchPage' }, { name: 'SearchResultPage', params }] }}>
       <Stack.Navigator screenOptions={{ headerShown: false }}>
         <Stack.Screen name="SearchPage" component={SearchPageStandIn} />
         <Stack.Screen name="SearchResultPage" component={SearchResultPage} />
@@ -114,17 +112,16 @@ describe('SearchResultPage', () => {
     expect(shownTexts()).toEqual([title, ...labels.flatMap((label, i) => [label, values[i]])]);
   });
 
-  it('reads its record without changing it and shows it the same when built again', () => {
-    const sor = new Sor(base);
-    const before = sor.toJson();
-
-    showRecord(sor);
+  it('shows its record the same when built again, after the navigation has let go of it', () => {
+    const route = handOver(new Sor(base));
+    showRecord(route);
     const first = shownTexts();
-    screen.unmount();
-    showRecord(sor);
+
+    // Strict mode has run the screen's effects twice, the clean-up that lets the record go among them.
+    act(() => navigation.setParams(route));
 
     expect(shownTexts()).toEqual(first);
-    expect(sor.toJson()).toEqual(before);
+    expect(first).toContain('Mszyca burakowa');
   });
 
   it('has one heading, the name alone, and goes back with the back button beside it', () => {

@@ -1,9 +1,17 @@
 import { render } from '@testing-library/react-native';
-import type { ReactElement } from 'react';
+import { StrictMode, type ReactElement } from 'react';
 
 import { UiProviders } from '../UiProviders';
 
-/** Renders a part of the app inside the same providers as the running app. */
+/**
+ * Renders a part of the app inside the same providers as the running app,
+ * in strict mode, which runs every effect twice as Fast Refresh may.
+ */
 export function renderWithProviders(ui: ReactElement) {
-  return render(<UiProviders>{ui}</UiProviders>);
+  return renderStrict(<UiProviders>{ui}</UiProviders>);
+}
+
+/** Renders the whole app, or a part with its own providers, in strict mode. */
+export function renderStrict(ui: ReactElement) {
+  return render(<StrictMode>{ui}</StrictMode>);
 }
