@@ -8,6 +8,8 @@ interface KeyEventLike {
 }
 
 const keys: Readonly<Record<string, ListKey>> = { ArrowUp: 'up', ArrowDown: 'down', Escape: 'escape' };
+// react-native-web presses a focused element on Enter, but on Space only a button: an option chooses by Space here.
+const rowKeys: Readonly<Record<string, ListKey>> = { ...keys, ' ': 'activate' };
 
 // react-native-web forwards DOM key and mouse handlers that React Native's types do not name.
 type WebViewProps = Omit<ViewProps, 'role'> & {
@@ -33,7 +35,7 @@ export function fieldKeyProps(onKey: (key: ListKey) => boolean): TextInputProps 
 export function rowKeyProps(onKey: (key: ListKey) => boolean): WebViewProps {
   return {
     onKeyDown: (event) => {
-      const key = keys[event.nativeEvent.key];
+      const key = rowKeys[event.nativeEvent.key];
       if (key && onKey(key)) event.preventDefault();
     },
   };

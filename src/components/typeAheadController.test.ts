@@ -130,7 +130,7 @@ describe('the drop-down and the keyboard focus', () => {
     expect(field.focused()).toBe('field');
   });
 
-  it('after a choice from a focused row the field keeps the focus and the drop-down stays closed', async () => {
+  it('after a choice by the activation key on a focused row the field keeps the focus and the drop-down stays closed', async () => {
     const field = await openWithRows('psz', ['Pszenica ozima', 'Pszenżyto']);
     field.controller.arrowDownInField();
     await settle();
@@ -138,8 +138,10 @@ describe('the drop-down and the keyboard focus', () => {
     await settle();
     expect(field.focused()).toBe(1);
 
-    field.controller.choose('Pszenżyto');
+    expect(field.controller.keyInList(1, 'activate')).toBe(true);
     await nextTurn();
+    expect(field.holder.text).toBe('Pszenżyto');
+    expect(field.search).toHaveBeenCalledTimes(1);
     expect(field.focused()).toBe('field');
     expect(field.state()).toMatchObject({ open: false, focusPlace: 'field', reopen: true });
 
@@ -274,10 +276,12 @@ describe('what a screen reader hears', () => {
     expect(field.announced).toEqual([message]);
   });
 
-  it('a failure, as the drop-down shows it; nothing for an empty field', async () => {
-    const empty = await openWithRows('', []);
-    expect(empty.announced).toEqual([]);
+  it.each(['', 'p', 'ps'])('nothing for %j, too short to ask the register about', async (text) => {
+    const field = await openWithRows(text, []);
+    expect(field.announced).toEqual([]);
+  });
 
+  it('a failure, as the drop-down shows it', async () => {
     const field = setUp('psz');
     field.userFocuses('field');
     await settle();

@@ -1,7 +1,8 @@
 import type { Selection, TextHolder } from '../state/TextHolder';
+import { asksRegister } from './suggestionPattern';
 
-/** The keys of a hardware keyboard that the drop-down answers to. */
-export type ListKey = 'up' | 'down' | 'escape';
+/** The keys of a hardware keyboard that the drop-down answers to; `activate` chooses the focused row. */
+export type ListKey = 'up' | 'down' | 'escape' | 'activate';
 
 /** Where the drop-down believes the keyboard focus to be. */
 export type FocusPlace = 'none' | 'field' | 'list';
@@ -209,7 +210,17 @@ export class TypeAheadController {
 
   /** A key on a focused row; true when the drop-down used it. */
   keyInList(index: number, key: ListKey): boolean {
-    return key === 'escape' ? this.escape() : this.arrowInList(index, key);
+    if (key === 'escape') return this.escape();
+    if (key === 'activate') return this.activate(index);
+    return this.arrowInList(index, key);
+  }
+
+  /** The activation key on a focused row chooses its suggestion. */
+  private activate(index: number): boolean {
+    const suggestion = this.state.open ? this.state.held?.[index] : undefined;
+    if (suggestion === undefined) return false;
+    this.choose(suggestion);
+    return true;
   }
 
   /** Arrow Down in the field; true when it moved the focus into the list. */
@@ -320,8 +331,8 @@ export class TypeAheadController {
         failure !== null ? `Error: ${failure}`
         : count === 1 ? '1 podpowiedź'
         : count > 1 ? `${count} podpowiedzi`
-        // An empty field has nothing to suggest, and nothing to say.
-        : pattern === '' ? null
+        // Nothing was asked for a short pattern, so there is nothing to tell.
+        : !asksRegister(pattern) ? null
         : 'Brak podpowiedzi';
       if (message !== null) this.attached.environment.announce(message);
     }
