@@ -1,4 +1,5 @@
 import { DefaultTheme as NavigationLight, type Theme as NavigationTheme } from '@react-navigation/native';
+import { PixelRatio } from 'react-native';
 import { MD3LightTheme, type MD3Theme } from 'react-native-paper';
 
 import { textSize } from './textSize';
@@ -21,6 +22,12 @@ export const theme: MD3Theme = {
   fonts: scaledFonts(MD3LightTheme.fonts),
   colors: { ...MD3LightTheme.colors, ...themeColors, elevation: { ...themeColors.elevation } },
 };
+
+/**
+ * A rule one device pixel thick, on every platform: react-native-web's
+ * hairline is one CSS pixel, two device pixels on most phones.
+ */
+export const hairlineWidth = 1 / PixelRatio.get();
 
 // Material's state layers: the content colour at these opacities.
 const stateOpacity = { hovered: 0.08, pressed: 0.12 } as const;

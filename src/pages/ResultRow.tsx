@@ -2,7 +2,7 @@ import { memo, useCallback } from 'react';
 import { Platform, Pressable, StyleSheet, Text, type HostInstance, type PressableStateCallbackType } from 'react-native';
 
 import type { Sor } from '../model/Sor';
-import { accentColor, theme } from '../theme';
+import { accentColor, hairlineWidth, theme } from '../theme';
 import { toCapitalized } from '../utils/strings';
 
 interface Props {
@@ -56,8 +56,8 @@ const pressed = { ...row, backgroundColor: colors.surfaceVariant };
 // The rule between two rows is a hairline that takes a height of 1, centred
 // in it. Drawn as the lower row's border rather than as a view of its own
 // between the rows: the first page's rows are drawn while the user waits.
-const gap = (1 - StyleSheet.hairlineWidth) / 2;
-const rule = { marginTop: gap, borderTopWidth: StyleSheet.hairlineWidth, borderTopColor: accentColor, paddingTop: row.paddingVertical + gap };
+const gap = (1 - hairlineWidth) / 2;
+const rule = { marginTop: gap, borderTopWidth: hairlineWidth, borderTopColor: accentColor, paddingTop: row.paddingVertical + gap };
 const styles = StyleSheet.create({
   row,
   pressed,
