@@ -1,5 +1,5 @@
 import { act, fireEvent, screen, within } from '@testing-library/react-native';
-import { DeviceEventEmitter, Keyboard } from 'react-native';
+import { AccessibilityInfo, DeviceEventEmitter, Keyboard } from 'react-native';
 
 import { SearchType, searchTypeHint } from '../model/SearchType';
 import { TextHolder } from '../state/TextHolder';
@@ -207,14 +207,15 @@ describe('the drop-down', () => {
     dismiss.mockRestore();
   });
 
-  it('raises nothing when the field is removed while a request runs', async () => {
-    const errors = jest.spyOn(console, 'error');
+  it('drops the answer of a request still running when the field is removed', async () => {
+    // React Native's test set-up makes this a mock for the whole file: count from here.
+    const announce = jest.spyOn(AccessibilityInfo, 'announceForAccessibility').mockClear();
     const { input, view } = renderField('psz');
     await focus(input);
     view.unmount();
     await answer(0, ['Pszenica ozima']);
-    expect(errors).not.toHaveBeenCalled();
-    errors.mockRestore();
+    expect(announce).not.toHaveBeenCalled();
+    announce.mockRestore();
   });
 });
 
