@@ -3,5 +3,21 @@ const expoConfig = require('eslint-config-expo/flat');
 
 module.exports = defineConfig([
   expoConfig,
-  { ignores: ['dist/*', 'bench/minimal/dist/*', 'node_modules/*'] },
+  // Build outputs, test artefacts and generated code.
+  {
+    ignores: [
+      'dist/',
+      'dist-android/',
+      'dist-ios/',
+      'web-build/',
+      'coverage/',
+      'e2e/.dist/',
+      'e2e/screenshots/',
+      'bench/results/',
+      'bench/minimal/dist/',
+      'src/themeColors.generated.ts',
+    ],
+  },
+  // jest's set-up files run where jest's global is.
+  { files: ['jest/**/*.js'], languageOptions: { globals: { jest: 'readonly' } } },
 ]);

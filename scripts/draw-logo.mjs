@@ -1,5 +1,6 @@
 // Draws the app's logo, a sprout of two leaves on a stem, into assets/images/fav1.png.
 // Run once by hand when the mark changes: node scripts/draw-logo.mjs
+import { Buffer } from 'node:buffer';
 import { writeFileSync } from 'node:fs';
 import { deflateSync } from 'node:zlib';
 
