@@ -46,8 +46,4 @@ export class TextHolder {
     this.listeners.add(listener);
     return () => this.listeners.delete(listener);
   };
-
-  dispose(): void {
-    this.listeners.clear();
-  }
 }
