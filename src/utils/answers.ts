@@ -1,6 +1,6 @@
 import { Sor } from '../model/Sor';
 import { charsetOf, decodeText } from './charset';
-import { ValueTypeError } from './errors';
+import { SessionRejectedError, ValueTypeError } from './errors';
 import { kindOf, type JsonObject, type JsonValue } from './json';
 import { parseJson } from './jsonParser';
 
@@ -18,15 +18,22 @@ export function readDocument(body: Uint8Array, contentType: string | null): Json
 }
 
 // An error page in JSON usually says why ("Unauthenticated."): pass that on.
-function serverSays(document: JsonObject): string {
+function serverSays(document: JsonObject): string | null {
   const message = document.get('message');
-  return typeof message === 'string' ? `; rejestr odpowiada: ${message.slice(0, 200)}` : '';
+  return typeof message === 'string' ? message.slice(0, 200) : null;
 }
+
+const quoted = (says: string | null) => (says === null ? '' : `; rejestr odpowiada: ${says}`);
+
+/** What the register answers a query whose token it does not know, or no longer. */
+const sessionRejected = 'Unauthenticated.';
 
 function dataArray(document: JsonObject): JsonValue[] {
   const data = document.get('data');
   if (!Array.isArray(data)) {
-    throw new ValueTypeError(`Odpowiedź rejestru nie zawiera tablicy data (jest ${kindOf(data)})${serverSays(document)}`);
+    const says = serverSays(document);
+    const message = `Odpowiedź rejestru nie zawiera tablicy data (jest ${kindOf(data)})${quoted(says)}`;
+    throw says === sessionRejected ? new SessionRejectedError(message, says) : new ValueTypeError(message, says);
   }
   return data;
 }
@@ -34,7 +41,8 @@ function dataArray(document: JsonObject): JsonValue[] {
 export function readToken(document: JsonObject): string {
   const token = document.get('panel_token');
   if (typeof token !== 'string') {
-    throw new ValueTypeError(`Logowanie nie dało tokenu: panel_token nie jest tekstem (jest ${kindOf(token)})${serverSays(document)}`);
+    const says = serverSays(document);
+    throw new ValueTypeError(`Logowanie nie dało tokenu: panel_token nie jest tekstem (jest ${kindOf(token)})${quoted(says)}`, says);
   }
   return token;
 }

@@ -1,7 +1,8 @@
 import type { SettingProblem } from './settings';
 
 // The three ways a call to the register can fail. Each message says what was
-// wrong, because a criterion field shows it to the user after "Error: ".
+// wrong, for tests and developers; the user is told the cause in plain words
+// (src/texts/failureMessages.ts).
 
 export abstract class RegisterError extends Error {}
 
@@ -18,6 +19,14 @@ export class FormatError extends RegisterError {
 /** The answer was read but is not what the app expects: a value missing or of the wrong kind. */
 export class ValueTypeError extends RegisterError {
   override name = 'ValueTypeError';
+
+  constructor(
+    message: string,
+    /** The answer's own `message`, when it gave one: the register's words for what went wrong. */
+    readonly registerSays: string | null = null,
+  ) {
+    super(message);
+  }
 }
 
 /** The app was built without a setting it needs, or with one it cannot use: no request was made. */
@@ -30,4 +39,17 @@ export class SettingsError extends TransportError {
   ) {
     super(message);
   }
+}
+
+/**
+ * A query's answer says that the register no longer accepts the token it
+ * carried (the register restarted, or the token expired): only a new login helps.
+ */
+export class SessionRejectedError extends ValueTypeError {
+  override name = 'SessionRejectedError';
+}
+
+/** The answer is larger than any real answer of the register, and was not read whole. */
+export class AnswerTooLargeError extends FormatError {
+  override name = 'AnswerTooLargeError';
 }

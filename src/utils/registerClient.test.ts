@@ -3,7 +3,7 @@ import type { ServerResponse } from 'node:http';
 import { SearchType } from '../model/SearchType';
 import { nodeFetch } from '../test/nodeFetch';
 import { answer, startTestServer, type Handler } from '../test/testServer';
-import { FormatError, TransportError, ValueTypeError } from './errors';
+import { FormatError, SessionRejectedError, TransportError, ValueTypeError } from './errors';
 import { createUtils, type RegisterClient } from './registerClient';
 
 const account = { serviceEmail: 'konto@fenrow.pl', servicePassword: 'tajne hasło' };
@@ -94,7 +94,10 @@ describe('reading the answer', () => {
 
   const send = (body: string | Uint8Array, contentType: string | null = 'application/json; charset=utf-8', status = 200) => (_: unknown, res: ServerResponse) => answer(res, body, contentType, status);
   it.each([
-    ['a 401 with a JSON message', 'search', send('{"message":"Unauthenticated."}', 'application/json', 401), ValueTypeError, 'data'],
+    ['a 401 with a JSON message', 'search', send('{"message":"Invalid ability provided."}', 'application/json', 401), ValueTypeError, 'data'],
+    // A type error still, of the kind that tells the screen to offer a new login.
+    ['a token the register no longer knows', 'search', send('{"message":"Unauthenticated."}', 'application/json', 401), SessionRejectedError, 'Unauthenticated.'],
+    ['suggestions for a token it no longer knows', 'autocomplete', send('{"message":"Unauthenticated."}', 'application/json', 401), SessionRejectedError, 'data'],
     ['an HTML page', 'search', send('<html><body>502 Bad Gateway</body></html>', 'text/html; charset=utf-8', 502), FormatError, 'JSON'],
     ['last_page 2.0', 'search', send(page([product], '2.0').replace('"2.0"', '2.0')), ValueTypeError, 'last_page'],
     ['last_page missing', 'search', send(JSON.stringify({ data: [product] })), ValueTypeError, 'last_page'],
