@@ -140,6 +140,8 @@ it('shows a list that answers the fields, or says it does not, at every step', a
           holders[step.field].clear();
           void state.search();
         } else if (step.kind === 'scroll') {
+          // Up a little and down to the end again: a new arrival each time.
+          void state._loadMore({ pixels: 900, maxScrollExtent: 1000 });
           void state._loadMore(atEnd);
         } else {
           for (let i = 0; i < step.count && s.count() > 0; i++) {

@@ -1,9 +1,9 @@
 import { Sor } from '../model/Sor';
 import { deferred, flush } from '../test/deferred';
 import type { SorsPage } from '../utils/answers';
-import { FormatError, TransportError } from '../utils/errors';
-import { searchFailureNotice } from './failureMessages';
-import { SearchPageState, staleListFailure } from './searchPageState';
+import { FormatError, SessionRejectedError, TransportError } from '../utils/errors';
+import { searchFailureNotice } from '../texts/failureMessages';
+import { SearchPageState, sessionLost, staleListFailure } from './searchPageState';
 
 const sor = (name: string) =>
   new Sor({
@@ -17,12 +17,15 @@ type Calls = { args: unknown[]; answer: ReturnType<typeof deferred<SorsPage>> }[
 /** A client whose every call waits for the test to answer it. */
 function fakeClient() {
   const calls: Calls = [];
-  const login = deferred<string>();
+  const logins: ReturnType<typeof deferred<string>>[] = [];
   return {
     calls,
-    login,
+    logins,
     client: {
-      fetchToken: () => login.promise,
+      fetchToken: () => {
+        logins.push(deferred<string>());
+        return logins.at(-1)!.promise;
+      },
       fetchSors: (...args: unknown[]) => {
         const answer = deferred<SorsPage>();
         calls.push({ args, answer });
@@ -37,7 +40,7 @@ async function ready() {
   const state = new SearchPageState(fake.client, 2);
   const login = state.fetchToken();
   expect(state.getView().isLoading).toBe(true);
-  fake.login.resolve('tok');
+  fake.logins[0].resolve('tok');
   await login;
   return { ...fake, state };
 }
@@ -90,6 +93,58 @@ describe('login', () => {
     expect(state.getView()).toMatchObject({ token: null, loginFailure: new Error('Brak połączenia') });
     await state.fetchToken();
     expect(state.getView()).toMatchObject({ token: 'fresh', loginFailure: null });
+  });
+});
+
+describe('a session the register no longer accepts', () => {
+  async function refused(refusedAt: 'search' | 'page') {
+    const { state, calls, logins } = await ready();
+    state.nameController.setValue('abcd');
+    void state.search();
+    calls[0].answer.resolve(pageOf('a', 3));
+    await flush();
+    if (refusedAt === 'search') {
+      state.nameController.setValue('abcde');
+      void state.search();
+    } else {
+      void state._loadMore(atEnd);
+    }
+    calls[1].answer.reject(new SessionRejectedError('Odpowiedź rejestru nie zawiera tablicy data (jest brak); rejestr odpowiada: Unauthenticated.'));
+    await flush();
+    return { state, calls, logins };
+  }
+
+  it.each(['search', 'page'] as const)('refused for a %s: says so, logs in only when asked, then searches the fields again', async (refusedAt) => {
+    const { state, calls, logins } = await refused(refusedAt);
+    expect(sessionLost(state.getView())).toBe(true);
+    expect(logins).toHaveLength(1);
+
+    void state.logInAgain();
+    void state.logInAgain();
+    expect(logins).toHaveLength(2);
+    expect(state.getView()).toMatchObject({ isLoading: true, token: 'tok' });
+    logins[1].resolve('tok2');
+    await flush();
+    expect(state.getView()).toMatchObject({ isLoading: false, token: 'tok2' });
+    expect(sessionLost(state.getView())).toBe(false);
+    const fields = refusedAt === 'search' ? 'abcde' : 'abcd';
+    expect(calls.at(-1)!.args).toEqual([fields, '', '', '', 'tok2', 1n]);
+    calls.at(-1)!.answer.resolve(pageOf('b', 1));
+    await flush();
+    expect(names(state)[0]).toBe('b0');
+  });
+
+  it('a new login that fails is told as a failed login, and its retry searches the fields again', async () => {
+    const { state, calls, logins } = await refused('search');
+    void state.logInAgain();
+    logins[1].reject(new TransportError('offline'));
+    await flush();
+    expect(state.getView()).toMatchObject({ token: null, loginFailure: new TransportError('offline') });
+
+    void state.fetchToken();
+    logins[2].resolve('tok3');
+    await flush();
+    expect(calls.at(-1)!.args).toEqual(['abcde', '', '', '', 'tok3', 1n]);
   });
 });
 
@@ -149,14 +204,14 @@ describe('deciding to search', () => {
     calls[1].answer.reject(new TransportError('Brak połączenia z rejestrem (rejestr.example.pl): fetch failed'));
     await flush();
     expect(names(state)).toHaveLength(10);
-    expect(notices(state)).toEqual({ search: 'Nie udało się wyszukać: brak połączenia z rejestrem.', page: null });
+    expect(notices(state)).toEqual({ search: 'Nie udało się wyszukać. Brak połączenia z rejestrem. Sprawdź internet i spróbuj ponownie.', page: null });
 
     void state._loadMore(atEnd);
     expect(calls[2].args).toEqual(['abcd', '', '', '', 'tok', 2n]);
     calls[2].answer.resolve(pageOf('a2-', 2));
     await flush();
     expect(names(state)).toHaveLength(20);
-    expect(notices(state).search).toBe('Nie udało się wyszukać: brak połączenia z rejestrem.');
+    expect(notices(state).search).toBe('Nie udało się wyszukać. Brak połączenia z rejestrem. Sprawdź internet i spróbuj ponownie.');
   });
 
   it.each([
@@ -175,7 +230,7 @@ describe('deciding to search', () => {
     void state.search();
     calls[0].answer.reject(new FormatError('Odpowiedź rejestru nie jest tekstem JSON'));
     await flush();
-    expect(notices(state).search).toBe('Nie udało się wyszukać: rejestr odpowiedział czymś, czego aplikacja nie umie odczytać.');
+    expect(notices(state).search).toBe('Nie udało się wyszukać. Rejestr odpowiedział czymś, czego aplikacja nie umie odczytać. Spróbuj ponownie za chwilę.');
     then(state, calls);
     await flush();
     expect(notices(state)).toEqual({ search: null, page: null });
@@ -299,7 +354,7 @@ describe('paging', () => {
     state.listLaidOut({ viewport: 1400, content: 720, rows: 10 });
     calls[1].answer.reject(new TransportError('offline'));
     await flush();
-    expect(notices(state)).toEqual({ search: null, page: 'Nie udało się pobrać dalszych wyników: brak połączenia z rejestrem.' });
+    expect(notices(state)).toEqual({ search: null, page: 'Nie udało się pobrać dalszych wyników. Brak połączenia z rejestrem. Sprawdź internet i spróbuj ponownie.' });
     state.listLaidOut({ viewport: 1360, content: 720, rows: 10 });
     expect(calls).toHaveLength(2);
 
@@ -320,17 +375,40 @@ describe('paging', () => {
     expect(calls).toHaveLength(1);
   });
 
-  it('asks for a page once while it is on its way, and again after it failed', async () => {
+  it('asks once for one arrival at the end, failed or not, and again when the list comes back to its end', async () => {
     const { state, calls } = await withResults(3);
     void state._loadMore(atEnd);
     void state._loadMore(atEnd);
     expect(calls).toHaveLength(2);
-    calls[1].answer.reject(new Error('offline'));
+    calls[1].answer.reject(new TransportError('offline'));
     await flush();
     expect(state.getView()).toMatchObject({ page: 1n });
     expect(names(state)).toHaveLength(10);
+    // The flick's last report, and the list laid out anew under the notice: the same arrival.
+    void state._loadMore(atEnd);
+    state.listLaidOut({ viewport: 380, content: 720, rows: 10 });
+    void state._loadMore({ pixels: 340, maxScrollExtent: 340 });
+    expect(calls).toHaveLength(2);
+
+    void state._loadMore({ pixels: 400, maxScrollExtent: 500 });
     void state._loadMore(atEnd);
     expect(calls[2].args.at(-1)).toBe(2n);
+  });
+
+  it('asks for no page while the user types, after a page failed', async () => {
+    const { state, calls } = await withResults(3);
+    void state._loadMore(atEnd);
+    calls[1].answer.reject(new TransportError('offline'));
+    await flush();
+    for (const text of ['rzepak ', 'rzepak o', 'rzepak oz']) {
+      state.cultivationController.setValue(text);
+      void state.search();
+      calls.at(-1)!.answer.reject(new TransportError('offline'));
+      await flush();
+      void state._loadMore(atEnd);
+      state.listLaidOut({ viewport: 1400, content: 720, rows: 10 });
+    }
+    expect(calls.map((call) => call.args.slice(-1)[0])).toEqual([1n, 2n, 1n, 1n, 1n]);
   });
 
   it('drops a page of a search that a later search overtook, and pages with the criteria shown', async () => {

@@ -1,6 +1,7 @@
 import type { EarlyLogin } from '../earlyLogin';
 import type { Sor } from '../model/Sor';
 import { TextHolder } from '../state/TextHolder';
+import { SessionRejectedError } from '../utils/errors';
 import type { RegisterClient } from '../utils/registerClient';
 
 /** The four criteria in the order name, cultivation, pest, content. */
@@ -53,6 +54,27 @@ export function staleListFailure(view: SearchView): Error | null {
   return failedSearch && !sameCriteria(failedSearch.criteria, listCriteria) ? failedSearch.error : null;
 }
 
+/**
+ * The register no longer accepts the app's token: the last search, or the
+ * list's next page, was refused for it. Only a new login helps, which the
+ * user is offered in place of the usual notice.
+ */
+export function sessionLost(view: SearchView): boolean {
+  return view.failedSearch?.error instanceof SessionRejectedError || view.pageFailure instanceof SessionRejectedError;
+}
+
+/** What the line under the fields says: a lost session in place of anything else. */
+export type SearchNotice =
+  | { readonly kind: 'session' }
+  | { readonly kind: 'failures'; readonly search: Error | null; readonly page: Error | null };
+
+export function searchNotice(view: SearchView): SearchNotice | null {
+  if (sessionLost(view)) return { kind: 'session' };
+  const search = staleListFailure(view);
+  const page = view.pageFailure;
+  return search || page ? { kind: 'failures', search, page } : null;
+}
+
 const asError = (error: unknown): Error => (error instanceof Error ? error : new Error(String(error)));
 
 /**
@@ -91,6 +113,13 @@ export class SearchPageState {
   /** While another screen covers this one, its list's events are not the user's doing: nothing is asked. */
   private covered = false;
   private extent: ListExtent | null = null;
+
+  /**
+   * The end of the list was reached and that arrival has asked what it may:
+   * the scroll events that follow while the list stays at its end are the
+   * same arrival. Leaving the end, or a page that moves it, makes the next one new.
+   */
+  private endServed = false;
 
   /** A login already under way when the screen was made: the first `fetchToken` waits for it. */
   private pendingLogin: Promise<string> | null;
@@ -133,20 +162,46 @@ export class SearchPageState {
    * calls it once, and again when the user asks to retry a failed login.
    */
   fetchToken = async (): Promise<void> => {
-    if (this.view.token !== null || this.loggingIn) return;
-    this.loggingIn = true;
-    const login = this.pendingLogin ?? this.client.fetchToken();
+    if (this.view.token !== null) return;
+    const login = this.pendingLogin;
     this.pendingLogin = null;
+    await this.logIn(login);
+  };
+
+  /**
+   * The user asks to log in again, the register having refused the token:
+   * the fields stay while the login is on its way.
+   */
+  logInAgain = (): Promise<void> => this.logIn(null);
+
+  private async logIn(early: Promise<string> | null): Promise<void> {
+    if (this.loggingIn) return;
+    this.loggingIn = true;
+    const login = early ?? this.client.fetchToken();
     this.update({ isLoading: true, loginFailure: null });
     try {
       const token = await login;
+      const lost = sessionLost(this.view);
       this.update({ token, isLoading: false });
+      // Whatever was refused for the old token is asked again with the new one.
+      if (lost) this.searchAgain();
     } catch (error) {
-      this.update({ isLoading: false, loginFailure: asError(error) });
+      // Told as a failed login at start: the fields need a token.
+      this.update({ isLoading: false, token: null, loginFailure: asError(error) });
     } finally {
       this.loggingIn = false;
     }
-  };
+  }
+
+  /** After a new login: the failures of the old token go, and the fields are searched afresh. */
+  private searchAgain(): void {
+    const { failedSearch, pageFailure } = this.view;
+    this.update({
+      failedSearch: failedSearch?.error instanceof SessionRejectedError ? null : failedSearch,
+      pageFailure: pageFailure instanceof SessionRejectedError ? null : pageFailure,
+    });
+    void this.search();
+  }
 
   private criteria(): Criteria {
     const [name, cultivation, pest, content] = this._textControllers.map((holder) => holder.text);
@@ -161,6 +216,7 @@ export class SearchPageState {
     }
     this.latest = this.shown = ++this.started;
     this.pageInFlight = null;
+    this.endServed = false;
     this.update({ page: 1n, sors: [], lastPage: 0n, listCriteria: this.criteria(), failedSearch: null, pageFailure: null });
   };
 
@@ -181,6 +237,7 @@ export class SearchPageState {
     if (this.latest !== search) return;
     this.shown = search;
     this.pageInFlight = null;
+    this.endServed = false;
     this.update({ page: 1n, sors: answer.sors, lastPage: answer.lastPage, listCriteria: criteria, failedSearch: null, pageFailure: null });
     this.fillIfShort();
   };
@@ -188,10 +245,17 @@ export class SearchPageState {
   /**
    * Called on every change of the list's scroll position. The end counts as
    * reached within half a device pixel, since offsets can miss it by a
-   * fraction of a pixel.
+   * fraction of a pixel. One arrival at the end asks at most once: a flick
+   * reports its end more than once, and a list whose size changes under a
+   * resting position reports it again, none of it a new wish of the user's.
    */
   _loadMore = async ({ pixels, maxScrollExtent }: ScrollPosition): Promise<void> => {
-    if (maxScrollExtent - pixels > this.tolerance()) return;
+    if (maxScrollExtent - pixels > this.tolerance()) {
+      this.endServed = false;
+      return;
+    }
+    if (this.endServed || this.covered) return;
+    this.endServed = true;
     await this.nextPage();
   };
 
@@ -247,6 +311,8 @@ export class SearchPageState {
       if (this.pageInFlight?.search === search && this.pageInFlight.page === next) this.pageInFlight = null;
     }
     if (!current()) return;
+    // The end has moved on: reaching it again is a new arrival.
+    this.endServed = false;
     this.update({ page: next, sors: [...this.view.sors, ...answer.sors], pageFailure: null });
     // A page of no rows leaves the list as short as it was.
     this.fillIfShort();
