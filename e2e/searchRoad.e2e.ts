@@ -174,13 +174,13 @@ describe('the road of a search', () => {
     await page.keyboard.type(' ozimy');
     assert.equal(await page.getByRole('combobox', { name: cropHint, exact: true }).inputValue(), 'rzepak ozimy');
     await page.getByTestId('suggestions-cultivation').getByText(/^Error: /).waitFor();
-    await page.getByText(/^Nie udało się wyszukać: /).waitFor();
+    await page.getByText(/^Nie udało się wyszukać\. /).waitFor();
     assert.equal(await page.getByTestId('results').innerText(), shown);
     await session.screenshot(page, '10-register-failing');
 
     session.register.setFaults({ failureShare: { search: 0, autocomplete: 0 } });
     await page.keyboard.press('Backspace');
-    await page.getByText(/^Nie udało się wyszukać: /).waitFor({ state: 'detached' });
+    await page.getByText(/^Nie udało się wyszukać\. /).waitFor({ state: 'detached' });
     await page.close();
   });
 });

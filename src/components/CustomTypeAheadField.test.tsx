@@ -5,6 +5,7 @@ import { SearchType, searchTypeHint } from '../model/SearchType';
 import { TextHolder } from '../state/TextHolder';
 import { accentColor } from '../theme';
 import { renderWithProviders } from '../test/renderWithProviders';
+import { TransportError } from '../utils/errors';
 import { Utils } from '../utils/Utils';
 import { CustomTypeAheadField } from './CustomTypeAheadField';
 
@@ -125,8 +126,8 @@ describe('suggestions while typing', () => {
     await focus(input);
     fireEvent.changeText(input, 'psz');
     await wait(300);
-    await act(async () => pending[0].reject(new Error('Brak połączenia')));
-    expect(screen.getByText('Error: Brak połączenia')).toBeTruthy();
+    await act(async () => pending[0].reject(new TransportError('Brak połączenia z rejestrem (rejestr.example.pl): fetch failed')));
+    expect(screen.getByText('Error: Brak połączenia z rejestrem. Sprawdź internet i spróbuj ponownie.')).toBeTruthy();
 
     fireEvent.changeText(input, 'psze');
     await wait(300);

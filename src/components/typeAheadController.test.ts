@@ -1,4 +1,5 @@
 import { TextHolder } from '../state/TextHolder';
+import { SessionRejectedError } from '../utils/errors';
 import { debounceMs, dropDownContent, TypeAheadController, type TypeAheadEnvironment } from './typeAheadController';
 
 interface Pending {
@@ -285,9 +286,9 @@ describe('what a screen reader hears', () => {
     const field = setUp('psz');
     field.userFocuses('field');
     await settle();
-    field.requests[0].reject(new Error('Brak połączenia z rejestrem'));
+    field.requests[0].reject(new SessionRejectedError('Odpowiedź rejestru nie zawiera tablicy data (jest brak); rejestr odpowiada: Unauthenticated.'));
     await settle();
-    expect(field.announced).toEqual(['Error: Brak połączenia z rejestrem']);
+    expect(field.announced).toEqual(['Error: Rejestr nie uznaje już sesji aplikacji.']);
   });
 });
 

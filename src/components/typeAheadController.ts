@@ -1,4 +1,5 @@
 import type { Selection, TextHolder } from '../state/TextHolder';
+import { failureMessage } from '../texts/failureMessages';
 import { asksRegister } from './suggestionPattern';
 
 /** The keys of a hardware keyboard that the drop-down answers to; `activate` chooses the focused row. */
@@ -70,11 +71,6 @@ export function dropDownContent(state: TypeAheadState): DropDownContent {
   if (state.failure !== null) return { kind: 'failure', message: state.failure };
   if (held === null || held.length === 0) return { kind: 'nothing' };
   return { kind: 'rows', suggestions: held };
-}
-
-function describeFailure(error: unknown): string {
-  if (error instanceof Error) return error.message || error.name;
-  return String(error);
 }
 
 /**
@@ -317,7 +313,7 @@ export class TypeAheadController {
     this.update({ loading: true, failure: null });
     new Promise<readonly string[]>((resolve) => resolve(environment.suggestions(pattern))).then(
       (suggestions) => this.answered(generation, [...suggestions], null, pattern),
-      (error: unknown) => this.answered(generation, null, describeFailure(error), pattern),
+      (error: unknown) => this.answered(generation, null, failureMessage(error), pattern),
     );
   }
 

@@ -119,7 +119,9 @@ describe('the search screen', () => {
     renderStrict(<MyApp />);
     expect(await screen.findByText('Nie udało się zalogować do rejestru.')).toBeOnTheScreen();
     expect(screen.getByText('Rejestr nie przyjął konta aplikacji.')).toBeOnTheScreen();
-    expect(screen.getByText(/panel_token.*Unauthenticated\./)).toBeOnTheScreen();
+    // The register's own words in small type; nothing of the answer's keys.
+    expect(screen.getByText('Unauthenticated.')).toBeOnTheScreen();
+    expect(screen.queryByText(/panel_token/)).toBeNull();
     expect(screen.queryByLabelText(searchTypeHint.name)).toBeNull();
     login = () => '{"panel_token":"tok"}';
     fireEvent.press(screen.getByText('Spróbuj ponownie'));

@@ -12,10 +12,10 @@ import { SearchType } from '../model/SearchType';
 import type { Sor } from '../model/Sor';
 import { handOver, type ScreenProps } from '../navigation';
 import { Utils } from '../utils/Utils';
-import { describeLoginFailure } from './failureMessages';
+import { describeLoginFailure } from '../texts/failureMessages';
 import { ResultsHeader, ResultsList } from './ResultsList';
 import { SearchFailureNotice } from './SearchFailureNotice';
-import { SearchPageState, staleListFailure } from './searchPageState';
+import { SearchPageState, searchNotice } from './searchPageState';
 
 /** The home screen: four criteria, and the products that match them. */
 export function SearchPage({ navigation }: ScreenProps<'SearchPage'>) {
@@ -77,8 +77,8 @@ interface BodyProps {
  */
 function SearchBody({ state, onSelect, rowViews }: BodyProps) {
   const view = useSyncExternalStore(state.subscribe, state.getView);
-  const { isLoading, loginFailure, token, sors, pageFailure } = view;
-  const staleFailure = staleListFailure(view);
+  const { isLoading, loginFailure, token, sors } = view;
+  const notice = searchNotice(view);
   const { colors } = useTheme();
   if (loginFailure) {
     const { explanation, detail, canRetry } = describeLoginFailure(loginFailure);
@@ -90,9 +90,11 @@ function SearchBody({ state, onSelect, rowViews }: BodyProps) {
         <Text variant="bodyLarge" style={styles.failureText}>
           {explanation}
         </Text>
-        <Text variant="bodySmall" style={[styles.failureText, { color: colors.onSurfaceVariant }]}>
-          {detail}
-        </Text>
+        {detail !== null && (
+          <Text variant="bodySmall" style={[styles.failureText, { color: colors.onSurfaceVariant }]}>
+            {detail}
+          </Text>
+        )}
         {canRetry && (
           <Button mode="contained" onPress={() => void state.fetchToken()}>
             Spróbuj ponownie
@@ -101,7 +103,8 @@ function SearchBody({ state, onSelect, rowViews }: BodyProps) {
       </View>
     );
   }
-  if (isLoading || token === null) {
+  // A login again, after the register refused the token, leaves the fields where they are.
+  if (token === null) {
     return (
       <View style={styles.centred}>
         <ProgressIndicator size="large" accessibilityLabel="Logowanie do rejestru" />
@@ -119,8 +122,8 @@ function SearchBody({ state, onSelect, rowViews }: BodyProps) {
       {field(state.cultivationController, SearchType.cultivation)}
       {field(state.pestController, SearchType.pest)}
       {field(state.contentController, SearchType.content)}
-      {(staleFailure ?? pageFailure) !== null && (
-        <SearchFailureNotice searchFailure={staleFailure} pageFailure={pageFailure} onRetryPage={state.retryPage} />
+      {notice !== null && (
+        <SearchFailureNotice notice={notice} loggingIn={isLoading} onRetryPage={state.retryPage} onLogInAgain={state.logInAgain} />
       )}
       <View style={styles.afterFields} />
       {sors.length > 0 ? <ResultsHeader /> : <Divider />}

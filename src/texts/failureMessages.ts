@@ -1,56 +1,61 @@
-import { FormatError, SettingsError, TransportError, ValueTypeError } from '../utils/errors';
+import { AnswerTooLargeError, FormatError, SessionRejectedError, SettingsError, TransportError, ValueTypeError } from '../utils/errors';
 
-// How the search screen tells a farmer that a call to the register failed:
-// what happened in plain words, with the technical detail kept apart.
+// How the app tells a farmer that a call to the register failed: what
+// happened and what helps, in plain words, the same wherever it is shown
+// (under the fields, on the failed-login screen, after "Error: " in a
+// drop-down). The errors keep their technical detail for tests and developers.
 
-type Kind = 'settings' | 'connection' | 'unreadable' | 'unexpected' | 'other';
+type Cause = 'settings' | 'connection' | 'tooLarge' | 'unreadable' | 'sessionRejected' | 'accountRefused' | 'unexpected' | 'other';
+
+/** What the call was: a login's unexpected answer means the account was refused. */
+export type Call = 'login' | 'query';
 
 // Most specific first: a settings error is a transport error that no retry mends.
-const kinds: readonly [new (...args: never[]) => Error, Kind][] = [
-  [SettingsError, 'settings'],
-  [TransportError, 'connection'],
-  [FormatError, 'unreadable'],
-  [ValueTypeError, 'unexpected'],
+const causes: readonly [new (...args: never[]) => Error, (call: Call) => Cause][] = [
+  [SettingsError, () => 'settings'],
+  [TransportError, () => 'connection'],
+  [AnswerTooLargeError, () => 'tooLarge'],
+  [FormatError, () => 'unreadable'],
+  [SessionRejectedError, () => 'sessionRejected'],
+  [ValueTypeError, (call) => (call === 'login' ? 'accountRefused' : 'unexpected')],
 ];
 
-function kindOf(error: unknown): Kind {
-  return kinds.find(([type]) => error instanceof type)?.[1] ?? 'other';
+function causeOf(error: unknown, call: Call): Cause {
+  return causes.find(([type]) => error instanceof type)?.[1](call) ?? 'other';
 }
 
-function detailOf(error: unknown): string {
-  return error instanceof Error ? error.message || error.name : String(error);
+const messages: Record<Cause, string> = {
+  settings: 'Ta wersja aplikacji nie ma poprawnych ustawień rejestru. Potrzebna jest wersja zbudowana z ustawieniami.',
+  connection: 'Brak połączenia z rejestrem. Sprawdź internet i spróbuj ponownie.',
+  tooLarge: 'Rejestr przysłał zbyt dużą odpowiedź. Spróbuj ponownie później.',
+  unreadable: 'Rejestr odpowiedział czymś, czego aplikacja nie umie odczytać. Spróbuj ponownie za chwilę.',
+  sessionRejected: 'Rejestr nie uznaje już sesji aplikacji.',
+  accountRefused: 'Rejestr nie przyjął konta aplikacji.',
+  unexpected: 'Rejestr nie przysłał oczekiwanych danych. Spróbuj ponownie za chwilę.',
+  other: 'Wystąpił nieoczekiwany błąd. Spróbuj ponownie.',
+};
+
+/** The failure of a call as the user is told it. */
+export function failureMessage(error: unknown, call: Call = 'query'): string {
+  return messages[causeOf(error, call)];
 }
 
 /** A failed login as the screen tells it, and whether trying again can help. */
 export interface LoginFailure {
   readonly explanation: string;
-  readonly detail: string;
+  /** In small type: the settings to mend, or the register's own words. */
+  readonly detail: string | null;
   readonly canRetry: boolean;
 }
 
-const loginExplanations: Record<Kind, string> = {
-  settings: 'Ta wersja aplikacji nie ma poprawnych ustawień rejestru. Ponowna próba nie pomoże: potrzebna jest wersja zbudowana z ustawieniami.',
-  connection: 'Nie można połączyć się z rejestrem. Sprawdź, czy telefon ma dostęp do internetu, i spróbuj ponownie.',
-  unreadable: 'Rejestr odpowiedział czymś, czego aplikacja nie umie odczytać. To może być chwilowa awaria rejestru.',
-  unexpected: 'Rejestr nie przyjął konta aplikacji.',
-  other: 'Wystąpił nieoczekiwany błąd.',
-};
-
 export function describeLoginFailure(error: unknown): LoginFailure {
-  const kind = kindOf(error);
-  return { explanation: loginExplanations[kind], detail: detailOf(error), canRetry: kind !== 'settings' };
+  const cause = causeOf(error, 'login');
+  const detail = error instanceof SettingsError ? error.message : error instanceof ValueTypeError ? error.registerSays : null;
+  return { explanation: messages[cause], detail, canRetry: cause !== 'settings' };
 }
 
-const inPlainWords: Record<Kind, string> = {
-  settings: 'aplikacja nie ma poprawnych ustawień rejestru',
-  connection: 'brak połączenia z rejestrem',
-  unreadable: 'rejestr odpowiedział czymś, czego aplikacja nie umie odczytać',
-  unexpected: 'odpowiedź rejestru nie zawiera oczekiwanych danych',
-  other: 'wystąpił nieoczekiwany błąd',
-};
-
-/** The notice of a search, or of a further page of results, that failed. */
+/** The line under the fields for a search, or a further page of results, that failed. */
 export function searchFailureNotice(error: unknown, what: 'search' | 'page'): string {
-  const lead = what === 'search' ? 'Nie udało się wyszukać: ' : 'Nie udało się pobrać dalszych wyników: ';
-  return `${lead}${inPlainWords[kindOf(error)]}.`;
+  const lead = what === 'search' ? 'Nie udało się wyszukać.' : 'Nie udało się pobrać dalszych wyników.';
+  return `${lead} ${failureMessage(error)}`;
 }

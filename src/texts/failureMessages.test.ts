@@ -1,0 +1,35 @@
+import { AnswerTooLargeError, FormatError, SessionRejectedError, SettingsError, TransportError, ValueTypeError } from '../utils/errors';
+import { describeLoginFailure, failureMessage, searchFailureNotice } from './failureMessages';
+
+// Errors as the client makes them: technical, with hosts, platform wording and key names.
+const data = 'Odpowiedź rejestru nie zawiera tablicy data (jest brak); rejestr odpowiada';
+
+describe('what the user is told of a failure', () => {
+  it.each([
+    ['no connection', new TransportError('Brak połączenia z rejestrem (127.0.0.1:4020): Failed to fetch'), 'Brak połączenia z rejestrem. Sprawdź internet i spróbuj ponownie.'],
+    ['a broken answer', new TransportError('Połączenie z rejestrem przerwane w trakcie odpowiedzi: terminated'), 'Brak połączenia z rejestrem. Sprawdź internet i spróbuj ponownie.'],
+    ['an unreadable answer', new FormatError('Odpowiedź rejestru nie jest tekstem JSON: Unexpected token < at 0'), 'Rejestr odpowiedział czymś, czego aplikacja nie umie odczytać. Spróbuj ponownie za chwilę.'],
+    ['an answer too large', new AnswerTooLargeError('Odpowiedź rejestru jest zbyt duża: ponad 4 MiB'), 'Rejestr przysłał zbyt dużą odpowiedź. Spróbuj ponownie później.'],
+    ['a session not accepted', new SessionRejectedError(`${data}: Unauthenticated.`, 'Unauthenticated.'), 'Rejestr nie uznaje już sesji aplikacji.'],
+    ['an answer without the data', new ValueTypeError(`${data}: Server Error`, 'Server Error'), 'Rejestr nie przysłał oczekiwanych danych. Spróbuj ponownie za chwilę.'],
+    ['settings', new SettingsError('Ustawienia rejestru nie do użycia: SERVICE_BASE_HOST: brak', []), 'Ta wersja aplikacji nie ma poprawnych ustawień rejestru. Potrzebna jest wersja zbudowana z ustawieniami.'],
+    ['anything else', new RangeError('Invalid array length'), 'Wystąpił nieoczekiwany błąd. Spróbuj ponownie.'],
+  ])('%s, in plain Polish with none of its detail', (_, error, message) => {
+    expect(failureMessage(error)).toBe(message);
+    expect(message).not.toMatch(/127\.0\.0\.1|fetch|terminated|JSON|data|Unauthenticated|Server Error|SERVICE_|Invalid/);
+  });
+
+  it('under the fields, what failed before why', () => {
+    const offline = new TransportError('fetch failed');
+    expect(searchFailureNotice(offline, 'search')).toBe('Nie udało się wyszukać. Brak połączenia z rejestrem. Sprawdź internet i spróbuj ponownie.');
+    expect(searchFailureNotice(offline, 'page')).toMatch(/^Nie udało się pobrać dalszych wyników\. Brak połączenia/);
+  });
+
+  it.each([
+    ['a refused account, with the register\'s words', new ValueTypeError('Logowanie nie dało tokenu: panel_token nie jest tekstem (jest brak)', 'These credentials do not match our records.'), { explanation: 'Rejestr nie przyjął konta aplikacji.', detail: 'These credentials do not match our records.', canRetry: true }],
+    ['no connection, with nothing more', new TransportError('Brak połączenia z rejestrem (rejestr.example.pl): fetch failed'), { explanation: failureMessage(new TransportError('')), detail: null, canRetry: true }],
+    ['settings, named, with no retry', new SettingsError('Ustawienia rejestru nie do użycia: SERVICE_EMAIL: brak', []), { detail: 'Ustawienia rejestru nie do użycia: SERVICE_EMAIL: brak', canRetry: false }],
+  ])('a failed login: %s', (_, error, told) => {
+    expect(describeLoginFailure(error)).toMatchObject(told);
+  });
+});
