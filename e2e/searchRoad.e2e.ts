@@ -34,7 +34,8 @@ async function scrollTop(page: Page) {
 
 describe('the road of a search', () => {
   it('logs in behind a progress indicator, then shows the four fields in order, the first focused', async () => {
-    session.register.setFaults({ latency: { login: 600 } });
+    // Long enough that the answer cannot come before the first frame, even on a busy machine.
+    session.register.setFaults({ latency: { login: 3000 } });
     const { page, console } = await session.open();
     await page.goto(session.url);
     await page.getByLabel('Logowanie do rejestru').waitFor();
@@ -156,7 +157,7 @@ describe('the road of a search', () => {
     assert.equal(await page.getByRole('combobox').count(), 0);
     await session.screenshot(page, '09-login-failed');
     session.register.setFaults({ failureShare: { login: 0 } });
-    await page.getByText('Spróbuj ponownie').click();
+    await page.getByRole('button', { name: 'Spróbuj ponownie' }).click();
     await page.getByRole('combobox', { name: nameHint, exact: true }).waitFor();
     await page.close();
   });
