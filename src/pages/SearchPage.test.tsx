@@ -110,7 +110,7 @@ describe('the search screen', () => {
     await screen.findByLabelText(searchTypeHint.content);
     await typeInto(searchTypeHint.cultivation, 'pszenica');
     fireEvent.press(await screen.findByText('Produkt 3'));
-    expect(await screen.findByText('Agrofag:')).toBeOnTheScreen();
+    expect(await screen.findByRole('listitem', { name: 'Agrofag: Chwasty' })).toBeOnTheScreen();
     expect(screen.getByLabelText('Wstecz')).toBeOnTheScreen();
   });
 

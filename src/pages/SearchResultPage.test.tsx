@@ -1,6 +1,6 @@
 import { NavigationContainer, createNavigationContainerRef } from '@react-navigation/native';
 import { createNativeStackNavigator } from '@react-navigation/native-stack';
-import { act, fireEvent, screen, within } from '@testing-library/react-native';
+import { act, fireEvent, screen, waitFor, within } from '@testing-library/react-native';
 
 import { Sor, type SorFields } from '../model/Sor';
 import { handOver, type RootStackParamList } from '../navigation';
@@ -122,6 +122,28 @@ describe('SearchResultPage', () => {
 
     expect(shownTexts()).toEqual(first);
     expect(first).toContain('Mszyca burakowa');
+  });
+
+  it('gives a screen reader each label with its value as one item, an empty or missing one as "brak"', () => {
+    showRecord(new Sor({ ...base, dose: null, term: '', pest: '' }));
+    expect(screen.getAllByRole('listitem').map((item) => item.props['aria-label'])).toEqual([
+      'Agrofag: brak',
+      'Dawka: brak',
+      'Termin stosowania: brak',
+      'Uprawa: Burak cukrowy',
+      'Rodzaj: Herbicyd',
+      'Termin dopuszczenia do stosowania: 2025-12-31',
+      'Termin dopuszczenia do sprzedaży: 2026-06-30',
+      'Numer zezwolenia: r-12/2019wu',
+    ]);
+    // The drawn texts are not read a second time.
+    expect(screen.queryByText('Agrofag:')).toBeNull();
+    expect(screen.getByText('Agrofag:', { includeHiddenElements: true })).toBeTruthy();
+  });
+
+  it('goes back to the search screen when its record has gone, as after Back and Forward in a browser', async () => {
+    showRecord({ product: -1 });
+    await waitFor(() => expect(navigation.getCurrentRoute()?.name).toBe('SearchPage'));
   });
 
   it('has one heading, the name alone, and goes back with the back button beside it', () => {

@@ -19,21 +19,29 @@ export function SearchResultPage({ route, navigation }: ScreenProps<'SearchResul
   useEffect(() => moveFocusTo(heading.current), []);
   const { fonts } = useTheme();
   const { bottom } = useSafeAreaInsets();
-  // Only a route made up outside the app (none is linked) comes without its record.
+  // A route without its record (the browser's Forward after Back, once the
+  // screen had let it go) has nothing to show: back to the search screen. On
+  // the next turn: the navigator drops a pop asked while it mounts the screen.
+  useEffect(() => {
+    if (sor) return;
+    const leave = setTimeout(() => navigation.popTo('SearchPage'), 0);
+    return () => clearTimeout(leave);
+  }, [sor, navigation]);
   if (!sor) return null;
   return (
     <View style={styles.screen}>
       <TitleBar title={sor.name} onBack={navigation.goBack} headingRef={heading} />
       <ScrollView contentContainerStyle={{ paddingBottom: bottom }} role="main">
         <Card style={styles.card}>
-          <View style={styles.column}>
-            {detailLines(sor).map(({ label, value }) => (
-              <View key={label} style={styles.pair}>
-                <Text variant="bodyMedium" style={styles.label}>
+          <View style={styles.column} role="list">
+            {/* Each label with its value is one item to a screen reader, read as said, not as drawn. */}
+            {detailLines(sor).map(({ label, value, spoken }) => (
+              <View key={label} style={styles.pair} accessible role="listitem" aria-label={spoken}>
+                <Text variant="bodyMedium" style={styles.label} aria-hidden>
                   {label}
                 </Text>
                 {/* An empty value still takes its line. */}
-                <Text variant="bodyLarge" style={[styles.value, { minHeight: fonts.bodyLarge.lineHeight }]}>
+                <Text variant="bodyLarge" style={[styles.value, { minHeight: fonts.bodyLarge.lineHeight }]} aria-hidden>
                   {value}
                 </Text>
               </View>

@@ -5,6 +5,8 @@ import { toCapitalized } from '../utils/strings';
 export interface DetailLine {
   readonly label: string;
   readonly value: string;
+  /** The label and the value as one item, the way a screen reader says them. */
+  readonly spoken: string;
 }
 
 // Shown for a timing that is empty and for any particular the register left out.
@@ -20,16 +22,23 @@ function dateOrNoValue(text: string | null): string {
   return text === null ? noValue : text.slice(0, dateLength);
 }
 
+// "---" is punctuation to a screen reader, which reads it oddly or not at all.
+const spokenNoValue = 'brak';
+
+function line(label: string, value: string): DetailLine {
+  return { label, value, spoken: `${label} ${value === noValue || value.trim() === '' ? spokenNoValue : value}` };
+}
+
 /** The product's eight labelled particulars, in the order the detail screen shows them. */
 export function detailLines(sor: Sor): readonly DetailLine[] {
   return [
-    { label: 'Agrofag:', value: toCapitalized(sor.pest) },
-    { label: 'Dawka:', value: capitalizedOrNoValue(sor.dose) },
-    { label: 'Termin stosowania:', value: sor.term === '' ? noValue : capitalizedOrNoValue(sor.term) },
-    { label: 'Uprawa:', value: toCapitalized(sor.cultivation) },
-    { label: 'Rodzaj:', value: toCapitalized(sor.type) },
-    { label: 'Termin dopuszczenia do stosowania:', value: dateOrNoValue(sor.useByDate) },
-    { label: 'Termin dopuszczenia do sprzedaży:', value: dateOrNoValue(sor.saleDeadline) },
-    { label: 'Numer zezwolenia:', value: sor.permitNr ?? noValue },
+    line('Agrofag:', toCapitalized(sor.pest)),
+    line('Dawka:', capitalizedOrNoValue(sor.dose)),
+    line('Termin stosowania:', sor.term === '' ? noValue : capitalizedOrNoValue(sor.term)),
+    line('Uprawa:', toCapitalized(sor.cultivation)),
+    line('Rodzaj:', toCapitalized(sor.type)),
+    line('Termin dopuszczenia do stosowania:', dateOrNoValue(sor.useByDate)),
+    line('Termin dopuszczenia do sprzedaży:', dateOrNoValue(sor.saleDeadline)),
+    line('Numer zezwolenia:', sor.permitNr ?? noValue),
   ];
 }
