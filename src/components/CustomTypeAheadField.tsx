@@ -1,15 +1,15 @@
 import { memo, useEffect, useLayoutEffect, useRef, useState, useSyncExternalStore } from 'react';
-import { StyleSheet, Text, TextInput, View, type TextInputInstance, type ViewInstance } from 'react-native';
+import { StyleSheet, Text, TextInput, View, type StyleProp, type TextInputInstance, type ViewInstance, type ViewStyle } from 'react-native';
 import { useTheme } from 'react-native-paper';
 
 import { searchTypeHint, searchTypeName, type SearchType } from '../model/SearchType';
 import type { TextHolder } from '../state/TextHolder';
 import { fixedHeightTextCap, textSize } from '../textSize';
 import { accentColor } from '../theme';
-import { announce } from './announce';
+import { announce, silence } from './announce';
 import { AppIcon } from './AppIcon';
 import { dismissKeyboard } from './dismissKeyboard';
-import { fieldKeyProps, fieldPressProps } from './fieldEvents';
+import { fieldKeyProps, fieldPressProps, pressedFromKeyboard } from './fieldEvents';
 import { IconAction } from './IconAction';
 import { iconSize } from './iconGlyphs';
 import { claimInitialFocus } from './initialFocus';
@@ -27,13 +27,15 @@ interface Props {
   searchType: SearchType;
   /** Started after every change of the text, never waited for. */
   onSearch: () => void | Promise<void>;
+  /** Where the field stands among its neighbours: its margins. */
+  style?: StyleProp<ViewStyle>;
 }
 
 /**
  * The input for one search criterion, with the register's suggestions in a
  * drop-down below it. Memoised: the screen's new results need not redraw it.
  */
-export const CustomTypeAheadField = memo(function CustomTypeAheadField({ controller: holder, token, searchType, onSearch }: Props) {
+export const CustomTypeAheadField = memo(function CustomTypeAheadField({ controller: holder, token, searchType, onSearch, style }: Props) {
   const theme = useTheme();
   const input = useRef<TextInputInstance>(null);
   const box = useRef<ViewInstance>(null);
@@ -48,6 +50,8 @@ export const CustomTypeAheadField = memo(function CustomTypeAheadField({ control
   const selection = useSyncExternalStore(holder.subscribe, () => holder.selection);
   const [anchorLayout, setAnchorLayout] = useState(0);
   const [keyboardTop, setKeyboardTop] = useState<number | null>(null);
+  // While its card is drawn, the field is drawn over its neighbours, where the card may hang.
+  const [raised, setRaised] = useState(false);
 
   useEffect(
     () =>
@@ -60,6 +64,7 @@ export const CustomTypeAheadField = memo(function CustomTypeAheadField({ control
         blurRow: (index) => rows.current[index]?.blur(),
         dismissKeyboard,
         announce,
+        silence,
       }),
     [typeAhead, holder],
   );
@@ -71,13 +76,14 @@ export const CustomTypeAheadField = memo(function CustomTypeAheadField({ control
     [typeAhead],
   );
 
+  const content = dropDownContent(state);
   const hint = searchTypeHint[searchType];
   const listId = `suggestions-${searchType}`;
   // Icons need 3:1 against the field, the hint's text 4.5:1.
   const iconGrey = theme.colors.outline;
   const hintGrey = theme.colors.onSurfaceVariant;
   return (
-    <View ref={box} style={styles.box} onLayout={() => setAnchorLayout((count) => count + 1)}>
+    <View ref={box} style={[styles.box, style, raised && styles.raised]} onLayout={() => setAnchorLayout((count) => count + 1)}>
       <View
         pointerEvents="none"
         style={[
@@ -90,7 +96,8 @@ export const CustomTypeAheadField = memo(function CustomTypeAheadField({ control
       </View>
       <View style={styles.entry}>
         {text === '' && (
-          <View pointerEvents="none" style={styles.placeholder}>
+          // Drawn only: the field is named by the same words, and is read once.
+          <View pointerEvents="none" style={styles.placeholder} aria-hidden>
             <Text numberOfLines={1} maxFontSizeMultiplier={fixedHeightTextCap} style={[theme.fonts.default, styles.placeholderText, { color: hintGrey }]}>
               {hint}
             </Text>
@@ -108,7 +115,8 @@ export const CustomTypeAheadField = memo(function CustomTypeAheadField({ control
           onBlur={() => typeAhead.fieldBlurred()}
           accessibilityLabel={hint}
           role="combobox"
-          aria-expanded={state.open}
+          // Expanded while the drop-down shows something: an open card with nothing in it is no list.
+          aria-expanded={content.kind !== 'nothing' && state.open}
           aria-controls={listId}
           aria-autocomplete="list"
           maxFontSizeMultiplier={fixedHeightTextCap}
@@ -123,19 +131,25 @@ export const CustomTypeAheadField = memo(function CustomTypeAheadField({ control
           style={[styles.input, { fontFamily: theme.fonts.bodyLarge.fontFamily, color: theme.colors.onSurface }]}
         />
       </View>
-      <IconAction icon="close" color={iconGrey} onPress={() => typeAhead.clear()} label={`Wyczyść: ${searchTypeName[searchType]}`} />
+      <IconAction
+        icon="close"
+        color={iconGrey}
+        onPress={(event) => typeAhead.clear(pressedFromKeyboard(event))}
+        label={`Wyczyść: ${searchTypeName[searchType]}`}
+      />
       <SuggestionsDropDown
         anchor={box}
         anchorLayout={anchorLayout}
         keyboardTop={keyboardTop}
         open={state.open}
-        content={dropDownContent(state)}
+        content={content}
         term={text}
         focusedRow={state.focusedRow}
         typeAhead={typeAhead}
         rows={rows}
         listId={listId}
         label={`Podpowiedzi: ${searchTypeName[searchType]}`}
+        onShownChange={setRaised}
       />
     </View>
   );
@@ -143,6 +157,7 @@ export const CustomTypeAheadField = memo(function CustomTypeAheadField({ control
 
 const styles = StyleSheet.create({
   box: { height: fieldHeight, flexDirection: 'row', alignItems: 'center' },
+  raised: { zIndex: 1 },
   // Drawn over the content so that its width, 0.5 or 2, never moves the text.
   outline: { ...StyleSheet.absoluteFill, borderRadius: 4 },
   restingOutline: { borderWidth: 0.5, borderColor: accentColor },

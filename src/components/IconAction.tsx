@@ -1,4 +1,4 @@
-import { Platform, Pressable, StyleSheet, type PressableStateCallbackType, type StyleProp, type ViewStyle } from 'react-native';
+import { Platform, Pressable, StyleSheet, type GestureResponderEvent, type PressableStateCallbackType, type StyleProp, type ViewStyle } from 'react-native';
 
 import { stateLayer } from '../theme';
 import { AppIcon } from './AppIcon';
@@ -12,7 +12,7 @@ interface Props {
   color: string;
   /** The button's accessible name. */
   label: string;
-  onPress: () => void;
+  onPress: (event: GestureResponderEvent) => void;
   style?: StyleProp<ViewStyle>;
 }
 

@@ -1,10 +1,11 @@
 import { useEffect, useRef, useState, type RefObject } from 'react';
 import { Animated, Easing, ScrollView, StyleSheet, useWindowDimensions, View, type ViewInstance } from 'react-native';
-import { List, Portal, Surface, Text, useTheme } from 'react-native-paper';
+import { List, Surface, Text, useTheme, type MD3Theme } from 'react-native-paper';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { stateLayer } from '../theme';
 import { dropDownFrame, type Rect } from './dropDownFrame';
+import { DropDownLayer, type Origin } from './DropDownLayer';
 import { keepFocusProps, listboxProps, rowKeyProps } from './fieldEvents';
 import { HighlightedText } from './HighlightedText';
 import { ProgressIndicator } from './ProgressIndicator';
@@ -31,19 +32,19 @@ interface Props {
   listId: string;
   /** The list's name: the field's hint. */
   label: string;
+  /** Hears whether the card is drawn (open, or shrinking after closing). */
+  onShownChange: (shown: boolean) => void;
 }
 
 /**
  * The card of suggestions that floats below a field: it grows downwards when
  * it opens, follows its content's height and shrinks away when it closes.
  */
-export function SuggestionsDropDown({ anchor, anchorLayout, keyboardTop, open, content, term, focusedRow, typeAhead, rows, listId, label }: Props) {
+export function SuggestionsDropDown({ anchor, anchorLayout, keyboardTop, open, content, term, focusedRow, typeAhead, rows, listId, label, onShownChange }: Props) {
   const theme = useTheme();
   const window = useWindowDimensions();
   const insets = useSafeAreaInsets();
-  const layer = useRef<ViewInstance>(null);
   const [field, setField] = useState<Rect | null>(null);
-  const [origin, setOrigin] = useState({ x: 0, y: 0 });
   const [contentHeight, setContentHeight] = useState(0);
   const [height] = useState(() => new Animated.Value(0));
   // A card without height would still cast its shadow.
@@ -51,14 +52,16 @@ export function SuggestionsDropDown({ anchor, anchorLayout, keyboardTop, open, c
   // Stays true while the card shrinks after closing.
   const [shown, setShown] = useState(open);
   if (open && !shown) setShown(true);
+  useEffect(() => onShownChange(shown), [shown, onShownChange]);
 
   // Measured again whenever the field may have moved, while there is a card to place.
   useEffect(() => {
     if (open) anchor.current?.measureInWindow((x, y, width, h) => setField({ x, y, width, height: h }));
   }, [anchor, anchorLayout, keyboardTop, window.width, window.height, open]);
 
-  const frame = field && dropDownFrame({ field, window, insets, keyboardTop, origin });
-  const target = open ? Math.min(contentHeight, frame?.maxHeight ?? contentHeight) : 0;
+  // The height the card grows to, the room below the field, which does not depend on where its layer starts.
+  const room = field && dropDownFrame({ field, window, insets, keyboardTop, origin: field }).maxHeight;
+  const target = open ? Math.min(contentHeight, room ?? contentHeight) : 0;
 
   const animatedTo = useRef(0);
   useEffect(() => {
@@ -76,32 +79,32 @@ export function SuggestionsDropDown({ anchor, anchorLayout, keyboardTop, open, c
 
   // A closed field keeps nothing in the portal: four fields start as cheaply as one.
   if (!shown) return null;
+  const place = (origin: Origin) => {
+    const frame = field && dropDownFrame({ field, window, insets, keyboardTop, origin });
+    return frame ? { left: frame.left, top: frame.top, width: frame.width } : styles.unplaced;
+  };
   return (
-    <Portal>
-      <View ref={layer} style={StyleSheet.absoluteFill} pointerEvents="box-none" onLayout={() => layer.current?.measureInWindow((x, y) => setOrigin({ x, y }))}>
+    <DropDownLayer field={field}>
+      {(origin) => (
         <Surface
           {...keepFocusProps}
           elevation={4}
           testID={listId}
           pointerEvents={open ? 'auto' : 'none'}
           aria-hidden={!open}
-          style={[
-            styles.card,
-            { height, opacity },
-            frame ? { left: frame.left, top: frame.top, width: frame.width } : styles.unplaced,
-          ]}
+          style={[styles.card, { height, opacity }, place(origin)]}
         >
           <View style={styles.clip}>
             <ScrollView
               keyboardShouldPersistTaps="always"
               onContentSizeChange={(_, h) => setContentHeight(h)}
-              {...listboxProps}
+              // A list box only while it holds options: an empty one, or one holding a failure, is none.
+              {...(content.kind === 'rows' ? { ...listboxProps, 'aria-label': label } : null)}
               nativeID={listId}
-              aria-label={label}
             >
               {content.kind === 'progress' && <ProgressIndicator style={styles.progress} accessibilityLabel="Wczytywanie podpowiedzi" />}
               {content.kind === 'failure' && (
-                <Text style={[styles.failure, { color: theme.colors.error }]}>{`Error: ${content.message}`}</Text>
+                <Text role="status" style={[styles.failure, { color: theme.colors.error }]}>{`Error: ${content.message}`}</Text>
               )}
               {content.kind === 'rows' &&
                 content.suggestions.map((suggestion, index) => (
@@ -123,17 +126,25 @@ export function SuggestionsDropDown({ anchor, anchorLayout, keyboardTop, open, c
                     onPress={() => typeAhead.choose(suggestion)}
                     onFocus={() => typeAhead.rowFocused(index)}
                     onBlur={() => typeAhead.rowBlurred(index)}
-                    style={[styles.row, focusedRow === index && { backgroundColor: stateLayer(theme.colors.onSurface, 'hovered') }]}
+                    style={[styles.row, focusedRow === index && focusedRowStyle(theme.colors)]}
                     contentStyle={styles.rowContent}
                   />
                 ))}
             </ScrollView>
           </View>
         </Surface>
-      </View>
-    </Portal>
+      )}
+    </DropDownLayer>
   );
 }
+
+/** The keyboard's row: the hover tint, and a ring inside it in the focus colour, which the tint alone is too faint to show. */
+const focusedRowStyle = (colors: MD3Theme['colors']) => ({
+  backgroundColor: stateLayer(colors.onSurface, 'hovered'),
+  outlineWidth: 2,
+  outlineColor: colors.primary,
+  outlineOffset: -2,
+});
 
 const styles = StyleSheet.create({
   card: { position: 'absolute', borderRadius: 8 },
@@ -141,7 +152,7 @@ const styles = StyleSheet.create({
   clip: { flex: 1, borderRadius: 8, overflow: 'hidden' },
   progress: { marginVertical: 16, alignSelf: 'center' },
   failure: { padding: 8 },
-  // The tint shows the keyboard focus; no focus ring of the browser's own.
+  // No focus ring of the browser's own: the focused row draws its own.
   row: { outlineStyle: 'solid', outlineWidth: 0 },
   rowContent: { overflow: 'hidden' },
 });

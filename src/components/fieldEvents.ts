@@ -1,4 +1,4 @@
-import type { TextInputProps, ViewProps } from 'react-native';
+import type { GestureResponderEvent, TextInputProps, ViewProps } from 'react-native';
 
 import type { ListKey } from './typeAheadController';
 
@@ -21,3 +21,8 @@ export const keepFocusProps: ViewProps = {};
 
 /** React Native has no list box role: a list of options stands for it. */
 export const listboxProps: ViewProps = { role: 'list' };
+
+/** Whether a press came from a hardware keyboard: never on Android and iOS, whose buttons are pressed by hand. */
+export function pressedFromKeyboard(_event: GestureResponderEvent): boolean {
+  return false;
+}

@@ -1,4 +1,4 @@
-import type { TextInputProps, ViewProps } from 'react-native';
+import type { GestureResponderEvent, TextInputProps, ViewProps } from 'react-native';
 
 import type { ListKey } from './typeAheadController';
 
@@ -48,3 +48,13 @@ export const keepFocusProps: WebViewProps = {
 
 /** The browser's list box, which a combobox controls. */
 export const listboxProps: WebViewProps = { role: 'listbox' };
+
+/**
+ * react-native-web presses a focused button on Enter or Space by a click of
+ * its own, a click that no pointer made: its `detail`, the count of pointer
+ * clicks, is 0.
+ */
+export function pressedFromKeyboard(event: GestureResponderEvent): boolean {
+  const pressed = (event as unknown as { nativeEvent: Event }).nativeEvent;
+  return pressed instanceof KeyboardEvent || (pressed instanceof MouseEvent && pressed.detail === 0);
+}

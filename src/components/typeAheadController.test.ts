@@ -37,6 +37,7 @@ function setUp(text = '') {
     blurRow: (index) => focused === index && moveFocus(null),
     dismissKeyboard: () => focused === 'field' && moveFocus(null),
     announce: (message) => announced.push(message),
+    silence: () => announced.push(''),
   };
   const controller = new TypeAheadController();
   const stop = controller.start(holder, environment);
@@ -159,13 +160,29 @@ describe('the drop-down and the keyboard focus', () => {
     expect(field.focused()).toBeNull();
   });
 
-  it('clearing takes the focus and so closes the drop-down', async () => {
+  it('clearing takes the focus and so closes the drop-down, taking back what was said of it', async () => {
     const field = await openWithRows('psz', ['Pszenica ozima']);
     field.controller.clear();
     await settle();
     expect(field.holder.text).toBe('');
     expect(field.focused()).toBeNull();
     expect(field.state().open).toBe(false);
+    expect(field.announced).toEqual(['1 podpowiedź', '']);
+  });
+
+  it('clearing from the keyboard, after Escape, leaves the focus on the button and the drop-down closed', async () => {
+    const field = await openWithRows('psz', ['Pszenica ozima']);
+    field.controller.escape();
+    await settle();
+    // Tab to the clear button, then Enter on it.
+    field.userFocuses(null);
+    await settle();
+    field.controller.clear(true);
+    await settle();
+    expect(field.holder.text).toBe('');
+    expect(field.search).toHaveBeenCalledTimes(1);
+    expect(field.state()).toMatchObject({ open: false, focusPlace: 'none', reopen: false });
+    expect(field.focused()).toBeNull();
   });
 
   it('does not react to focus it never had', async () => {

@@ -1,4 +1,5 @@
 import type { Selection, TextHolder } from '../state/TextHolder';
+import { suggestionsAnnouncement } from '../texts/announcements';
 import { failureMessage } from '../texts/failureMessages';
 import { asksRegister } from './suggestionPattern';
 
@@ -43,6 +44,8 @@ export interface TypeAheadEnvironment {
   dismissKeyboard(): void;
   /** Tells a screen reader, politely, what came. */
   announce(message: string): void;
+  /** Takes back what was told, so that nothing of a closed drop-down is left to read. */
+  silence(): void;
 }
 
 type FocusRequest =
@@ -248,13 +251,19 @@ export class TypeAheadController {
     this.choices.add(timer);
   }
 
-  /** The clear button. */
-  clear(): void {
+  /**
+   * The clear button. Pressed from a hardware keyboard, it keeps the focus, as
+   * a button does; a press by hand takes the focus, which hides the
+   * on-screen keyboard.
+   */
+  clear(fromKeyboard = false): void {
     if (!this.attached) return;
     const { holder, environment } = this.attached;
+    // The field's own change: it never opens the drop-down again.
+    this.update({ reopen: false });
     holder.clear();
     environment.search();
-    this.requestFocus({ kind: 'dismiss' });
+    if (!fromKeyboard) this.requestFocus({ kind: 'dismiss' });
   }
 
   private applyChoice(suggestion: string): void {
@@ -325,11 +334,9 @@ export class TypeAheadController {
       const count = held?.length ?? 0;
       const message =
         failure !== null ? `Error: ${failure}`
-        : count === 1 ? '1 podpowiedź'
-        : count > 1 ? `${count} podpowiedzi`
         // Nothing was asked for a short pattern, so there is nothing to tell.
-        : !asksRegister(pattern) ? null
-        : 'Brak podpowiedzi';
+        : count === 0 && !asksRegister(pattern) ? null
+        : suggestionsAnnouncement(count);
       if (message !== null) this.attached.environment.announce(message);
     }
     if (this.followUp) {
@@ -348,6 +355,7 @@ export class TypeAheadController {
   private close(): void {
     if (!this.state.open) return;
     this.update({ open: false });
+    this.attached?.environment.silence();
     this.setFocusPlace(this.state.reopen ? 'field' : 'none');
   }
 

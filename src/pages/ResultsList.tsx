@@ -3,6 +3,7 @@ import { FlatList, StyleSheet, View, type HostInstance, type NativeScrollEvent, 
 import { Text } from 'react-native-paper';
 
 import type { Sor } from '../model/Sor';
+import { fixedHeightTextCap, textSize } from '../textSize';
 import { accentColor } from '../theme';
 import { ResultRow } from './ResultRow';
 import type { ListExtent, ScrollPosition } from './searchPageState';
@@ -28,7 +29,7 @@ export function ResultsHeader() {
   return (
     <View style={styles.header}>
       <View style={styles.rule} />
-      <Text role="heading" aria-level={2} style={styles.caption}>
+      <Text role="heading" aria-level={2} maxFontSizeMultiplier={fixedHeightTextCap} style={styles.caption}>
         Wyniki wyszukiwania
       </Text>
       <View style={styles.rule} />
@@ -68,9 +69,8 @@ export function ResultsList({ sors, onSelect, rowViews, onScrollPosition, onLaid
       initialNumToRender={sors.length > firstPageRows ? 0 : firstPageRows}
       scrollEventThrottle={16}
       keyboardShouldPersistTaps="handled"
-      // A region of its own, so that a screen reader can go straight to the results.
-      role="region"
-      aria-label="Wyniki wyszukiwania"
+      // A region of its own, so that a screen reader can go straight to the results; none while there are none.
+      {...(sors.length > 0 ? { role: 'region', 'aria-label': 'Wyniki wyszukiwania' } : null)}
       testID="results"
       style={styles.list}
     />
@@ -80,7 +80,8 @@ export function ResultsList({ sors, onSelect, rowViews, onScrollPosition, onLaid
 const styles = StyleSheet.create({
   header: { flexDirection: 'row', alignItems: 'center' },
   rule: { flex: 1, height: 2, backgroundColor: accentColor },
-  caption: { color: accentColor, marginHorizontal: 6 },
+  // Grows with the text size as the fields do, and as far: it must stay on one line between its rules.
+  caption: { color: accentColor, marginHorizontal: 6, fontSize: textSize(14, fixedHeightTextCap) },
   list: { flex: 1 },
   fill: { flexGrow: 1 },
 });

@@ -2,6 +2,7 @@ import { useCallback, useEffect, useLayoutEffect, useRef, useState, useSyncExter
 import { PixelRatio, StyleSheet, View, type HostInstance } from 'react-native';
 import { Button, Divider, Portal, Text, useTheme } from 'react-native-paper';
 
+import { announce, silence } from '../components/announce';
 import { CustomTypeAheadField } from '../components/CustomTypeAheadField';
 import { LogoAndInfo } from '../components/LogoAndInfo';
 import { ProgressIndicator } from '../components/ProgressIndicator';
@@ -19,7 +20,7 @@ import { SearchPageState, searchNotice } from './searchPageState';
 
 /** The home screen: four criteria, and the products that match them. */
 export function SearchPage({ navigation }: ScreenProps<'SearchPage'>) {
-  const [state] = useState(() => new SearchPageState(Utils, PixelRatio.get(), earlyLogin()));
+  const [state] = useState(() => new SearchPageState(Utils, PixelRatio.get(), earlyLogin(), announce));
 
   // The rows on screen, and the one whose product was opened: it takes the focus back.
   const [rowViews] = useState(() => new Map<Sor, HostInstance>());
@@ -34,7 +35,11 @@ export function SearchPage({ navigation }: ScreenProps<'SearchPage'>) {
 
   // The detail screen covers this one: what its list reports then is not the user's doing.
   useEffect(() => {
-    const covered = navigation.addListener('blur', () => state.setCovered(true));
+    const covered = navigation.addListener('blur', () => {
+      state.setCovered(true);
+      // Nothing said of this screen is left to read on the next.
+      silence();
+    });
     const shown = navigation.addListener('focus', () => {
       state.setCovered(false);
       if (opened.current) moveFocusTo(rowViews.get(opened.current));
@@ -112,9 +117,7 @@ function SearchBody({ state, onSelect, rowViews }: BodyProps) {
     );
   }
   const field = (controller: SearchPageState['nameController'], searchType: SearchType) => (
-    <View style={styles.gap}>
-      <CustomTypeAheadField controller={controller} token={token} searchType={searchType} onSearch={state.search} />
-    </View>
+    <CustomTypeAheadField controller={controller} token={token} searchType={searchType} onSearch={state.search} style={styles.gap} />
   );
   return (
     <View style={styles.column}>

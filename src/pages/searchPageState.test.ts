@@ -37,12 +37,13 @@ function fakeClient() {
 
 async function ready() {
   const fake = fakeClient();
-  const state = new SearchPageState(fake.client, 2);
+  const announced: string[] = [];
+  const state = new SearchPageState(fake.client, 2, null, (message) => announced.push(message));
   const login = state.fetchToken();
   expect(state.getView().isLoading).toBe(true);
   fake.logins[0].resolve('tok');
   await login;
-  return { ...fake, state };
+  return { ...fake, state, announced };
 }
 
 /** The notices the screen shows under the fields. */
@@ -255,6 +256,22 @@ describe('deciding to search', () => {
     calls[0].answer.resolve({ lastPage: 0n, sors: [] });
     await flush();
     expect(state.getView()).toMatchObject({ sors: [], lastPage: 0n, page: 1n });
+  });
+
+  it('tells a screen reader what each search found, and nothing of further pages', async () => {
+    const { state, calls, announced } = await ready();
+    state.nameController.setValue('abcd');
+    void state.search();
+    calls[0].answer.resolve(pageOf('a', 2));
+    await flush();
+    void state._loadMore(atEnd);
+    calls[1].answer.resolve(pageOf('b', 2, 3));
+    await flush();
+    state.nameController.setValue('abcde');
+    void state.search();
+    calls[2].answer.resolve({ lastPage: 0n, sors: [] });
+    await flush();
+    expect(announced).toEqual(['Wyniki: 10', 'Brak wyników']);
   });
 });
 

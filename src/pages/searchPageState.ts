@@ -1,6 +1,7 @@
 import type { EarlyLogin } from '../earlyLogin';
 import type { Sor } from '../model/Sor';
 import { TextHolder } from '../state/TextHolder';
+import { resultsAnnouncement } from '../texts/announcements';
 import { SessionRejectedError } from '../utils/errors';
 import type { RegisterClient } from '../utils/registerClient';
 
@@ -129,6 +130,8 @@ export class SearchPageState {
     private readonly client: Pick<RegisterClient, 'fetchToken' | 'fetchSors'>,
     private readonly devicePixelRatio: number,
     early: EarlyLogin | null = null,
+    /** Tells a screen reader, politely, what a search found. */
+    private readonly announce: (message: string) => void = () => {},
   ) {
     const token = early?.token ?? null;
     if (token !== null) this.view = { ...this.view, token };
@@ -239,6 +242,7 @@ export class SearchPageState {
     this.pageInFlight = null;
     this.endServed = false;
     this.update({ page: 1n, sors: answer.sors, lastPage: answer.lastPage, listCriteria: criteria, failedSearch: null, pageFailure: null });
+    this.announce(resultsAnnouncement(answer.sors.length));
     this.fillIfShort();
   };
 
