@@ -5,6 +5,9 @@ import type { SettingProblem } from './settings';
 
 export abstract class RegisterError extends Error {}
 
+/** What a caught error says, for a message of our own that passes it on. */
+export const reasonOf = (error: unknown): string => (error instanceof Error ? error.message : String(error));
+
 /** The request did not happen or broke: no connection, a refused setting, a redirect loop. */
 export class TransportError extends RegisterError {
   override name = 'TransportError';
