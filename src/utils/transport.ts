@@ -1,4 +1,4 @@
-import { reasonOf, TransportError } from './errors';
+import { reasonOf, RegisterError, TransportError } from './errors';
 import { discard, readBody } from './readBody';
 
 /** The part of a WHATWG fetch the client uses; tests pass Node's own fetch. */
@@ -39,6 +39,8 @@ export async function send(fetch: FetchLike, request: HttpRequest, follow: Reado
   let { method, url, headers, body } = request;
   for (let redirects = 0; ; redirects++) {
     const response = await fetch(url, { method, headers, body, redirect: 'manual' }).catch((error: unknown) => {
+      // The web's fetch says itself why it refused an answer.
+      if (error instanceof RegisterError) throw error;
       throw new TransportError(`Brak połączenia z rejestrem (${new URL(url).host}): ${reasonOf(error)}`);
     });
     const location = response.headers.get('location');
