@@ -1,4 +1,5 @@
 import { SettingsError } from './errors';
+import { checkHost, type HostProblem } from './checkHost';
 
 /** The settings as they arrive from the app's configuration: anything may be missing. */
 export interface RegisterSettings {
@@ -21,7 +22,7 @@ export type SettingName = 'SERVICE_BASE_HOST' | 'SERVICE_EMAIL' | 'SERVICE_PASSW
 /** One setting the app cannot use, and why. */
 export interface SettingProblem {
   readonly setting: SettingName;
-  readonly kind: 'missing' | 'not a host name' | 'unknown scheme' | 'http to a host that is not loopback';
+  readonly kind: 'missing' | HostProblem | 'unknown scheme' | 'http to a host that is not loopback';
 }
 
 export function isLoopback(hostname: string): boolean {
@@ -29,15 +30,6 @@ export function isLoopback(hostname: string): boolean {
 }
 
 const given = (value: unknown): value is string => typeof value === 'string' && value !== '';
-
-function hostUrl(scheme: string, host: string): URL | null {
-  if (/[/?#@\\\s]/.test(host)) return null;
-  try {
-    return new URL(`${scheme}://${host}`);
-  } catch {
-    return null;
-  }
-}
 
 /** The register's address and account, or every setting that cannot be used. */
 function check(settings: RegisterSettings): { problems: SettingProblem[]; endpoint: Endpoint | null } {
@@ -50,9 +42,12 @@ function check(settings: RegisterSettings): { problems: SettingProblem[]; endpoi
   if (!given(host)) {
     problems.push({ setting: 'SERVICE_BASE_HOST', kind: 'missing' });
   } else {
-    url = hostUrl(knownScheme ? scheme : 'https', host);
-    if (!url) problems.push({ setting: 'SERVICE_BASE_HOST', kind: 'not a host name' });
-    else if (scheme === 'http' && !isLoopback(url.hostname)) problems.push({ setting: 'SERVICE_SCHEME', kind: 'http to a host that is not loopback' });
+    const checked = checkHost(host);
+    if ('problem' in checked) problems.push({ setting: 'SERVICE_BASE_HOST', kind: checked.problem });
+    else {
+      url = new URL(`${knownScheme ? scheme : 'https'}://${checked.host}`);
+      if (scheme === 'http' && !isLoopback(url.hostname)) problems.push({ setting: 'SERVICE_SCHEME', kind: 'http to a host that is not loopback' });
+    }
   }
   if (!given(email)) problems.push({ setting: 'SERVICE_EMAIL', kind: 'missing' });
   if (!given(password)) problems.push({ setting: 'SERVICE_PASSWORD', kind: 'missing' });
@@ -62,9 +57,9 @@ function check(settings: RegisterSettings): { problems: SettingProblem[]; endpoi
 
 /**
  * Every setting that cannot be used, all at once, so that one look fixes
- * them all: the host must be a bare host with an optional port, and plain
- * HTTP is allowed only to this machine. Checked both when the app is built
- * and before any request.
+ * them all: the host must be a host name or address with an optional port,
+ * and plain HTTP is allowed only to this machine. Checked both when the app
+ * is built and before any request.
  */
 export function settingProblems(settings: RegisterSettings): SettingProblem[] {
   return check(settings).problems;
@@ -72,7 +67,8 @@ export function settingProblems(settings: RegisterSettings): SettingProblem[] {
 
 const inPolish: Record<SettingProblem['kind'], string> = {
   missing: 'brak',
-  'not a host name': 'to nie nazwa hosta z ewentualnym portem (np. rejestr.example.pl)',
+  'not a host name': 'to nie nazwa hosta, adres IPv4 ani adres IPv6 w nawiasach, z ewentualnym portem (np. rejestr.example.pl)',
+  'port not from 1 to 65535': 'port musi być liczbą od 1 do 65535',
   'unknown scheme': 'dozwolone są tylko https i http',
   'http to a host that is not loopback': 'http jest dozwolone tylko dla adresu lokalnego; ten rejestr wymaga HTTPS',
 };
