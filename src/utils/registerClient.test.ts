@@ -280,6 +280,9 @@ describe('settings', () => {
     [{ ...account, serviceBaseHost: 'rejestr.example.pl', serviceScheme: 'http' }, 'HTTPS'],
     [{ ...account, serviceBaseHost: '10.0.0.1:4010', serviceScheme: 'http' }, 'HTTPS'],
     [{ ...account, serviceBaseHost: 'rejestr.example.pl', serviceScheme: 'ftp' }, 'SERVICE_SCHEME'],
+    [{ ...account, serviceBaseHost: 'rejestr.example.pl', serviceEmail: 'konto.example.pl' }, 'SERVICE_EMAIL: to nie adres e-mail'],
+    [{ ...account, serviceBaseHost: 'rejestr.example.pl', serviceEmail: 'konto @example.pl' }, 'SERVICE_EMAIL: to nie adres e-mail'],
+    [{ ...account, serviceBaseHost: 'rejestr.example.pl', serviceEmail: '@example.pl' }, 'SERVICE_EMAIL: to nie adres e-mail'],
   ])('%j is refused, naming %s, before any request', async (settings, named) => {
     const refused = createUtils({ fetch: fetchSpy, settings });
     await expect(refused.fetchToken()).rejects.toThrow(named);

@@ -22,7 +22,7 @@ export type SettingName = 'SERVICE_BASE_HOST' | 'SERVICE_EMAIL' | 'SERVICE_PASSW
 /** One setting the app cannot use, and why. */
 export interface SettingProblem {
   readonly setting: SettingName;
-  readonly kind: 'missing' | HostProblem | 'unknown scheme' | 'http to a host that is not loopback';
+  readonly kind: 'missing' | HostProblem | 'not an e-mail address' | 'unknown scheme' | 'http to a host that is not loopback';
 }
 
 export function isLoopback(hostname: string): boolean {
@@ -30,6 +30,10 @@ export function isLoopback(hostname: string): boolean {
 }
 
 const given = (value: unknown): value is string => typeof value === 'string' && value !== '';
+
+// Refuses only what cannot be an address: no at sign, nothing on either side
+// of it, or a space or an invisible character anywhere.
+const emailAddress = /^[^\s\p{C}]+@[^\s\p{C}@]+$/u;
 
 /** The register's address and account, or every setting that cannot be used. */
 function check(settings: RegisterSettings): { problems: SettingProblem[]; endpoint: Endpoint | null } {
@@ -50,6 +54,7 @@ function check(settings: RegisterSettings): { problems: SettingProblem[]; endpoi
     }
   }
   if (!given(email)) problems.push({ setting: 'SERVICE_EMAIL', kind: 'missing' });
+  else if (!emailAddress.test(email)) problems.push({ setting: 'SERVICE_EMAIL', kind: 'not an e-mail address' });
   if (!given(password)) problems.push({ setting: 'SERVICE_PASSWORD', kind: 'missing' });
   const endpoint = problems.length === 0 && url && given(email) && given(password) ? { origin: url.origin, email, password } : null;
   return { problems, endpoint };
@@ -58,8 +63,8 @@ function check(settings: RegisterSettings): { problems: SettingProblem[]; endpoi
 /**
  * Every setting that cannot be used, all at once, so that one look fixes
  * them all: the host must be a host name or address with an optional port,
- * and plain HTTP is allowed only to this machine. Checked both when the app
- * is built and before any request.
+ * the e-mail address must look like one, and plain HTTP is allowed only to
+ * this machine. Checked both when the app is built and before any request.
  */
 export function settingProblems(settings: RegisterSettings): SettingProblem[] {
   return check(settings).problems;
@@ -69,6 +74,7 @@ const inPolish: Record<SettingProblem['kind'], string> = {
   missing: 'brak',
   'not a host name': 'to nie nazwa hosta, adres IPv4 ani adres IPv6 w nawiasach, z ewentualnym portem (np. rejestr.example.pl)',
   'port not from 1 to 65535': 'port musi być liczbą od 1 do 65535',
+  'not an e-mail address': 'to nie adres e-mail (np. konto@example.pl)',
   'unknown scheme': 'dozwolone są tylko https i http',
   'http to a host that is not loopback': 'http jest dozwolone tylko dla adresu lokalnego; ten rejestr wymaga HTTPS',
 };
