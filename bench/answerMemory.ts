@@ -8,13 +8,11 @@
 //
 //   npx tsx bench/answerMemory.ts
 import { execFile } from 'node:child_process';
-import { createServer, type ServerResponse } from 'node:http';
+import { createServer } from 'node:http';
 import type { AddressInfo } from 'node:net';
-import { Readable } from 'node:stream';
-import { pipeline } from 'node:stream/promises';
 import { promisify } from 'node:util';
-import { createGzip } from 'node:zlib';
 
+import { answerWithSpaces } from '../src/test/testServer';
 import { maxAnswerBytes } from '../src/utils/readBody';
 import { createUtils } from '../src/utils/registerClient';
 import { sampleAnswer } from './support/sampleAnswer';
@@ -22,31 +20,18 @@ import { sampleAnswer } from './support/sampleAnswer';
 const mib = 2 ** 20;
 
 interface Answer {
-  /** products first, then spaces (JSON's whitespace) up to `bytes` */
-  products: number;
+  /** a page of products of this many bytes or a little more, then spaces up to `bytes` */
+  productBytes: number;
   bytes: number;
   gzip: boolean;
 }
 
 const cases: Record<string, Answer> = {
-  'a real page (4 KB)': { products: 4_000, bytes: 0, gzip: false },
-  'products just under the ceiling': { products: maxAnswerBytes - 64 * 1024, bytes: 0, gzip: false },
-  'gzip, inflating to 1 GiB': { products: 0, bytes: 1024 * mib, gzip: true },
-  'plain, 100 MiB': { products: 0, bytes: 100 * mib, gzip: false },
+  'a real page (4 KB)': { productBytes: 4_000, bytes: 0, gzip: false },
+  'products just under the ceiling': { productBytes: maxAnswerBytes - 64 * 1024, bytes: 0, gzip: false },
+  'gzip, inflating to 1 GiB': { productBytes: 0, bytes: 1024 * mib, gzip: true },
+  'plain, 100 MiB': { productBytes: 0, bytes: 100 * mib, gzip: false },
 };
-
-// Written no faster than the client reads it.
-function answer(res: ServerResponse, { products, bytes, gzip }: Answer) {
-  function* chunks() {
-    const head = Buffer.from(products > 0 ? sampleAnswer(products) : '');
-    yield head;
-    const chunk = Buffer.alloc(64 * 1024, 0x20);
-    for (let left = bytes - head.length; left > 0; left -= chunk.length) yield left < chunk.length ? chunk.subarray(0, left) : chunk;
-  }
-  res.writeHead(200, { 'content-type': 'application/json; charset=utf-8', ...(gzip ? { 'content-encoding': 'gzip' } : {}) });
-  const source = Readable.from(chunks());
-  (gzip ? pipeline(source, createGzip(), res) : pipeline(source, res)).catch(() => undefined);
-}
 
 async function measure(host: string, name: string) {
   const settings = { serviceBaseHost: host, serviceScheme: 'http', serviceEmail: 'a@b.pl', servicePassword: 'x' };
@@ -63,7 +48,7 @@ async function measure(host: string, name: string) {
 async function main() {
   const server = createServer((req, res) => {
     const wanted = cases[new URL(req.url ?? '/', 'http://x').searchParams.get('name') ?? ''];
-    if (wanted) answer(res, wanted);
+    if (wanted) answerWithSpaces(res, wanted.productBytes > 0 ? sampleAnswer(wanted.productBytes) : '', wanted.bytes, wanted.gzip);
     else res.writeHead(404).end();
   });
   await new Promise<void>((resolve) => server.listen(0, '127.0.0.1', resolve));

@@ -1,12 +1,9 @@
 import type { ServerResponse } from 'node:http';
-import { Readable } from 'node:stream';
-import { pipeline } from 'node:stream/promises';
-import { createGzip } from 'node:zlib';
 
 import { SearchType } from '../model/SearchType';
 import { deferred } from '../test/deferred';
 import { nodeFetch } from '../test/nodeFetch';
-import { answer, startTestServer, type Handler } from '../test/testServer';
+import { answer, answerWithSpaces, startTestServer, type Handler } from '../test/testServer';
 import { FormatError, TransportError, ValueTypeError } from './errors';
 import { maxAnswerBytes } from './readBody';
 import { createUtils, type RegisterClient } from './registerClient';
@@ -124,20 +121,6 @@ describe('reading the answer', () => {
   });
 });
 
-// Writes `head`, then spaces (JSON's whitespace) up to `total` bytes, no
-// faster than the client reads them; gzip-compressed when asked.
-function spaces(res: ServerResponse, total: number, gzip: boolean, head = '') {
-  function* chunks() {
-    yield Buffer.from(head);
-    const chunk = Buffer.alloc(64 * 1024, 0x20);
-    for (let left = total - head.length; left > 0; left -= chunk.length) yield left < chunk.length ? chunk.subarray(0, left) : chunk;
-  }
-  res.writeHead(200, { 'content-type': 'application/json; charset=utf-8', ...(gzip ? { 'content-encoding': 'gzip' } : {}) });
-  const source = Readable.from(chunks());
-  // The client hangs up mid-way: that ends the pipeline early, as it should.
-  (gzip ? pipeline(source, createGzip(), res) : pipeline(source, res)).catch(() => undefined);
-}
-
 /** Node's fetch, counting the body's bytes as the client takes them, one chunk at a time. */
 function countingFetch(taken: { bytes: number; largestChunk: number }): FetchLike {
   return async (url, init) => {
@@ -167,7 +150,7 @@ describe('the ceiling on an answer', () => {
     ['a plain answer one byte over it', maxAnswerBytes + 1, false],
     ['a gzip answer that inflates to 256 MiB', 256 * 2 ** 20, true],
   ])('%s fails as too large, read no further than the ceiling and one chunk', async (_, total, gzip) => {
-    handler = (_request, res) => spaces(res, total, gzip);
+    handler = (_request, res) => answerWithSpaces(res, '', total, gzip);
     const taken = { bytes: 0, largestChunk: 0 };
     const client = createUtils({ fetch: countingFetch(taken), settings: { ...account, serviceBaseHost: server.host, serviceScheme: 'http' } });
     const failure = await client.fetchAutocomplete('abc', SearchType.name, 't').catch((error: unknown) => error);
@@ -177,7 +160,7 @@ describe('the ceiling on an answer', () => {
   });
 
   it('reads an answer of exactly the ceiling', async () => {
-    handler = (_request, res) => spaces(res, maxAnswerBytes, true, '{"data":["tu"]}');
+    handler = (_request, res) => answerWithSpaces(res, '{"data":["tu"]}', maxAnswerBytes, true);
     await expect(utils.fetchAutocomplete('abc', SearchType.name, 't')).resolves.toEqual(['tu']);
   });
 });
