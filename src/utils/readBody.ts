@@ -4,8 +4,8 @@ import { FormatError, reasonOf, TransportError } from './errors';
  * The most an answer may hold once its content encoding is undone. A real
  * answer is a few kilobytes (ten products, or a hundred suggestions); this is
  * a thousand times that, some nine thousand products. Reading an answer costs
- * over ten times its size while it is parsed: about 55 MiB at this ceiling,
- * which a phone can spare, against 150 MiB at 16 MiB.
+ * ten times its size or more while it is parsed: 40 to 55 MiB at this
+ * ceiling, which a phone can spare, against 150 MiB at 16 MiB.
  */
 export const maxAnswerBytes = 4 * 2 ** 20;
 
