@@ -1,5 +1,5 @@
-import { SettingsError } from './errors';
 import { checkHost, type HostProblem } from './checkHost';
+import { SettingsError } from './errors';
 
 /** The settings as they arrive from the app's configuration: anything may be missing. */
 export interface RegisterSettings {
@@ -47,8 +47,9 @@ function check(settings: RegisterSettings): { problems: SettingProblem[]; endpoi
     problems.push({ setting: 'SERVICE_BASE_HOST', kind: 'missing' });
   } else {
     const checked = checkHost(host);
-    if ('problem' in checked) problems.push({ setting: 'SERVICE_BASE_HOST', kind: checked.problem });
-    else {
+    if ('problem' in checked) {
+      problems.push({ setting: 'SERVICE_BASE_HOST', kind: checked.problem });
+    } else {
       url = new URL(`${knownScheme ? scheme : 'https'}://${checked.host}`);
       if (scheme === 'http' && !isLoopback(url.hostname)) problems.push({ setting: 'SERVICE_SCHEME', kind: 'http to a host that is not loopback' });
     }
