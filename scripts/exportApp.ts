@@ -12,13 +12,18 @@ const root = join(__dirname, '..');
 
 export type Platform = 'web' | 'android' | 'ios';
 
+/** What every export runs with: Metro's tree shaking on, Expo's tools offline. */
+export const exportEnv = { EXPO_UNSTABLE_METRO_OPTIMIZE_GRAPH: '1', EXPO_UNSTABLE_TREE_SHAKING: '1', ...expoOffline };
+
 export function exportApp(platform: Platform, outputDir: string, env: Record<string, string> = {}, projectDir = root): void {
   const expo = join(root, 'node_modules', '.bin', 'expo');
+  // --clear: Metro keys its cache by the settings, so it would otherwise keep
+  // a full set of modules for every register an export was pointed at.
   const result = spawnSync(expo, ['export', '--platform', platform, '--output-dir', resolve(outputDir), '--clear'], {
     cwd: projectDir,
     stdio: ['ignore', 'pipe', 'pipe'],
     encoding: 'utf8',
-    env: { ...process.env, EXPO_UNSTABLE_METRO_OPTIMIZE_GRAPH: '1', EXPO_UNSTABLE_TREE_SHAKING: '1', ...expoOffline, ...env },
+    env: { ...process.env, ...exportEnv, ...env },
   });
   if (result.status !== 0) throw new Error(`expo export failed:\n${result.stdout}\n${result.stderr}`);
 }

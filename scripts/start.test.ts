@@ -5,6 +5,7 @@ import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 
 import { nodeFetch } from '../src/test/nodeFetch';
+import { readBody } from '../src/utils/readBody';
 import { createUtils } from '../src/utils/Utils';
 
 // The launcher run as `npm start` runs it, with a stand-in for Expo's dev
@@ -90,7 +91,7 @@ it('starts the register and the app with one made-up account, prints one line, a
   expect([appPort, registerHost]).not.toContain(undefined);
 
   const page = await nodeFetch(`http://127.0.0.1:${appPort}/`, { method: 'GET', headers: {}, redirect: 'manual' });
-  expect(new TextDecoder().decode(await page.arrayBuffer())).toContain('<script');
+  expect(new TextDecoder().decode(await readBody(page.body))).toContain('<script');
 
   const app = JSON.parse(readFileSync(log, 'utf8').split('\n').find((entry) => entry.startsWith('{')) ?? '{}');
   expect([app.SERVICE_BASE_HOST, app.SERVICE_SCHEME]).toEqual([registerHost, 'http']);

@@ -124,8 +124,8 @@ async function main() {
   const stdio: ['ignore', number, number] = ['ignore', log, log];
   const options = { env, detached: true, stdio };
   // Its own process group, so that stopping it reaches every process Expo starts.
-  // --clear: the web bundle has the settings built in, and Metro's cache would
-  // keep those of an earlier start (another account, or the real register).
+  // --clear: Metro keys its cache by the settings, and every start makes up a
+  // new account, so the cache would keep a full set of modules per start.
   const app =
     command === undefined
       ? spawn('npx', ['expo', 'start', '--web', '--localhost', '--clear', '--port', String(appPort)], options)

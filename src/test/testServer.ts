@@ -1,5 +1,8 @@
 import { createServer, type IncomingMessage, type ServerResponse } from 'node:http';
 import type { AddressInfo } from 'node:net';
+import { Readable } from 'node:stream';
+import { pipeline } from 'node:stream/promises';
+import { createGzip } from 'node:zlib';
 
 export interface ReceivedRequest {
   method: string;
@@ -40,4 +43,21 @@ export async function startTestServer(handler: Handler) {
 export function answer(res: ServerResponse, body: string | Uint8Array, contentType: string | null = 'application/json; charset=utf-8', status = 200) {
   const headers: Record<string, string> = contentType === null ? {} : { 'content-type': contentType };
   res.writeHead(status, headers).end(body);
+}
+
+/**
+ * A JSON answer of `total` bytes: `head`, then spaces (JSON's whitespace),
+ * written no faster than the client reads them; gzip-compressed when asked.
+ */
+export function answerWithSpaces(res: ServerResponse, head: string, total: number, gzip: boolean) {
+  function* chunks() {
+    const first = Buffer.from(head);
+    yield first;
+    const chunk = Buffer.alloc(64 * 1024, 0x20);
+    for (let left = total - first.length; left > 0; left -= chunk.length) yield left < chunk.length ? chunk.subarray(0, left) : chunk;
+  }
+  res.writeHead(200, { 'content-type': 'application/json; charset=utf-8', ...(gzip ? { 'content-encoding': 'gzip' } : {}) });
+  const source = Readable.from(chunks());
+  // A client that stops reading hangs up, which ends the pipeline early.
+  (gzip ? pipeline(source, createGzip(), res) : pipeline(source, res)).catch(() => undefined);
 }

@@ -1,4 +1,4 @@
-import { AnswerTooLargeError, FormatError, SessionRejectedError, SettingsError, TransportError, ValueTypeError } from '../utils/errors';
+import { AnswerTooLargeError, FormatError, RedirectRefusedError, SessionRejectedError, SettingsError, TransportError, ValueTypeError } from '../utils/errors';
 import { describeLoginFailure, failureMessage, searchFailureNotice } from './failureMessages';
 
 // Errors as the client makes them: technical, with hosts, platform wording and key names.
@@ -8,6 +8,7 @@ describe('what the user is told of a failure', () => {
   it.each([
     ['no connection', new TransportError('Brak połączenia z rejestrem (127.0.0.1:4020): Failed to fetch'), 'Brak połączenia z rejestrem. Sprawdź internet i spróbuj ponownie.'],
     ['a broken answer', new TransportError('Połączenie z rejestrem przerwane w trakcie odpowiedzi: terminated'), 'Brak połączenia z rejestrem. Sprawdź internet i spróbuj ponownie.'],
+    ['a redirect the app does not follow', new RedirectRefusedError('Rejestr przekierował na niezabezpieczony adres http://inny.example.pl'), 'Rejestr odesłał aplikację pod inny adres, za którym aplikacja nie idzie, by nie wysłać tam hasła ani sesji. Ponowna próba nie pomoże.'],
     ['an unreadable answer', new FormatError('Odpowiedź rejestru nie jest tekstem JSON: Unexpected token < at 0'), 'Rejestr odpowiedział czymś, czego aplikacja nie umie odczytać. Spróbuj ponownie za chwilę.'],
     ['an answer too large', new AnswerTooLargeError('Odpowiedź rejestru jest zbyt duża: ponad 4 MiB'), 'Rejestr przysłał zbyt dużą odpowiedź. Spróbuj ponownie później.'],
     ['a session not accepted', new SessionRejectedError(`${data}: Unauthenticated.`, 'Unauthenticated.'), 'Rejestr nie uznaje już sesji aplikacji.'],
@@ -16,7 +17,7 @@ describe('what the user is told of a failure', () => {
     ['anything else', new RangeError('Invalid array length'), 'Wystąpił nieoczekiwany błąd. Spróbuj ponownie.'],
   ])('%s, in plain Polish with none of its detail', (_, error, message) => {
     expect(failureMessage(error)).toBe(message);
-    expect(message).not.toMatch(/127\.0\.0\.1|fetch|terminated|JSON|data|Unauthenticated|Server Error|SERVICE_|Invalid/);
+    expect(message).not.toMatch(/127\.0\.0\.1|example|http|fetch|terminated|JSON|data|Unauthenticated|Server Error|SERVICE_|Invalid/);
   });
 
   it('under the fields, what failed before why', () => {

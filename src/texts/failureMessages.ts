@@ -1,11 +1,11 @@
-import { AnswerTooLargeError, FormatError, SessionRejectedError, SettingsError, TransportError, ValueTypeError } from '../utils/errors';
+import { AnswerTooLargeError, FormatError, RedirectRefusedError, SessionRejectedError, SettingsError, TransportError, ValueTypeError } from '../utils/errors';
 
 // How the app tells a farmer that a call to the register failed: what
 // happened and what helps, in plain words, the same wherever it is shown
 // (under the fields, on the failed-login screen, after "Error: " in a
 // drop-down). The errors keep their technical detail for tests and developers.
 
-type Cause = 'settings' | 'connection' | 'tooLarge' | 'unreadable' | 'sessionRejected' | 'accountRefused' | 'unexpected' | 'other';
+type Cause = 'settings' | 'redirect' | 'connection' | 'tooLarge' | 'unreadable' | 'sessionRejected' | 'accountRefused' | 'unexpected' | 'other';
 
 /** What the call was: a login's unexpected answer means the account was refused. */
 export type Call = 'login' | 'query';
@@ -13,6 +13,7 @@ export type Call = 'login' | 'query';
 // Most specific first: a settings error is a transport error that no retry mends.
 const causes: readonly [new (...args: never[]) => Error, (call: Call) => Cause][] = [
   [SettingsError, () => 'settings'],
+  [RedirectRefusedError, () => 'redirect'],
   [TransportError, () => 'connection'],
   [AnswerTooLargeError, () => 'tooLarge'],
   [FormatError, () => 'unreadable'],
@@ -26,6 +27,7 @@ function causeOf(error: unknown, call: Call): Cause {
 
 const messages: Record<Cause, string> = {
   settings: 'Ta wersja aplikacji nie ma poprawnych ustawień rejestru. Potrzebna jest wersja zbudowana z ustawieniami.',
+  redirect: 'Rejestr odesłał aplikację pod inny adres, za którym aplikacja nie idzie, by nie wysłać tam hasła ani sesji. Ponowna próba nie pomoże.',
   connection: 'Brak połączenia z rejestrem. Sprawdź internet i spróbuj ponownie.',
   tooLarge: 'Rejestr przysłał zbyt dużą odpowiedź. Spróbuj ponownie później.',
   unreadable: 'Rejestr odpowiedział czymś, czego aplikacja nie umie odczytać. Spróbuj ponownie za chwilę.',

@@ -1,4 +1,4 @@
-import { FormatError } from './errors';
+import { AnswerTooLargeError, FormatError } from './errors';
 import { parseMediaType } from './mediaType';
 
 type Charset = 'utf-8' | 'iso-8859-1' | 'us-ascii';
@@ -101,15 +101,12 @@ function decode(bytes: Uint8Array, charset: Charset): string {
   }
 }
 
-/** The body as text; a FormatError when it is not valid in its set, or too large to become one string. */
+/**
+ * The body as text; a FormatError when it is not valid in its set, or too
+ * large to become one string. Each byte makes at most one character, so a
+ * body within the engine's longest string always fits one.
+ */
 export function decodeText(bytes: Uint8Array, charset: Charset, limit = maxTextLength): string {
-  const tooLarge = () => new FormatError(`Odpowiedź rejestru jest zbyt duża, by ją odczytać (${bytes.length} bajtów)`);
-  // A UTF-8 body may hold more bytes than characters; the engine says when its text is too long.
-  if (bytes.length > limit && charset !== 'utf-8') throw tooLarge();
-  try {
-    return decode(bytes, charset);
-  } catch (error) {
-    if (error instanceof RangeError) throw tooLarge();
-    throw error;
-  }
+  if (bytes.length > limit) throw new AnswerTooLargeError(`Odpowiedź rejestru jest zbyt duża, by ją odczytać (${bytes.length} bajtów)`);
+  return decode(bytes, charset);
 }

@@ -6,6 +6,9 @@ import type { SettingProblem } from './settings';
 
 export abstract class RegisterError extends Error {}
 
+/** What a caught error says, for a message of our own that passes it on. */
+export const reasonOf = (error: unknown): string => (error instanceof Error ? error.message : String(error));
+
 /** The request did not happen or broke: no connection, a refused setting, a redirect loop. */
 export class TransportError extends RegisterError {
   override name = 'TransportError';
@@ -52,4 +55,9 @@ export class SessionRejectedError extends ValueTypeError {
 /** The answer is larger than any real answer of the register, and was not read whole. */
 export class AnswerTooLargeError extends FormatError {
   override name = 'AnswerTooLargeError';
+}
+
+/** The register sent the request to another address, one the client does not follow: too many hops, an unsafe or a broken one, or any for the browser's login. */
+export class RedirectRefusedError extends TransportError {
+  override name = 'RedirectRefusedError';
 }

@@ -3,7 +3,7 @@ import { join } from 'node:path';
 
 import { readDocument } from './answers';
 import { charsetOf, decodeText } from './charset';
-import { FormatError } from './errors';
+import { AnswerTooLargeError, FormatError } from './errors';
 import type { JsonValue } from './json';
 import { parseJson } from './jsonParser';
 
@@ -86,6 +86,8 @@ describe('decoding', () => {
   });
 
   it('refuses a body too large to become one text with a FormatError that says so', () => {
-    expect(() => decodeText(latin1.subarray(0, 11), 'iso-8859-1', 10)).toThrow(new FormatError('Odpowiedź rejestru jest zbyt duża, by ją odczytać (11 bajtów)'));
+    const tooLarge = () => decodeText(latin1.subarray(0, 11), 'iso-8859-1', 10);
+    expect(tooLarge).toThrow(AnswerTooLargeError);
+    expect(tooLarge).toThrow('Odpowiedź rejestru jest zbyt duża, by ją odczytać (11 bajtów)');
   });
 });

@@ -1,10 +1,13 @@
 import type { ServerResponse } from 'node:http';
 
 import { SearchType } from '../model/SearchType';
+import { deferred } from '../test/deferred';
 import { nodeFetch } from '../test/nodeFetch';
-import { answer, startTestServer, type Handler } from '../test/testServer';
-import { FormatError, SessionRejectedError, TransportError, ValueTypeError } from './errors';
+import { answer, answerWithSpaces, startTestServer, type Handler } from '../test/testServer';
+import { AnswerTooLargeError, FormatError, SessionRejectedError, TransportError, ValueTypeError } from './errors';
+import { maxAnswerBytes } from './readBody';
 import { createUtils, type RegisterClient } from './registerClient';
+import type { FetchLike } from './transport';
 
 const account = { serviceEmail: 'konto@fenrow.pl', servicePassword: 'tajne hasło' };
 const product = { name: 'Agrosan 250 EC', content: 'tebukonazol', type: 'FUNGICYD', pest: 'rdza brunatna', cultivation: 'pszenica ozima' };
@@ -122,6 +125,50 @@ describe('reading the answer', () => {
   });
 });
 
+/** Node's fetch, counting the body's bytes as the client takes them, one chunk at a time. */
+function countingFetch(taken: { bytes: number; largestChunk: number }): FetchLike {
+  return async (url, init) => {
+    const response = await nodeFetch(url, init);
+    const reader = response.body?.getReader();
+    const body =
+      reader &&
+      new ReadableStream<Uint8Array>(
+        {
+          async pull(controller) {
+            const { done, value } = await reader.read();
+            if (done) return controller.close();
+            taken.bytes += value.byteLength;
+            taken.largestChunk = Math.max(taken.largestChunk, value.byteLength);
+            controller.enqueue(value);
+          },
+          cancel: (reason) => reader.cancel(reason),
+        },
+        { highWaterMark: 0 },
+      );
+    return { status: response.status, headers: response.headers, body: body ?? null };
+  };
+}
+
+describe('the ceiling on an answer', () => {
+  it.each([
+    ['a plain answer one byte over it', maxAnswerBytes + 1, false],
+    ['a gzip answer that inflates to 256 MiB', 256 * 2 ** 20, true],
+  ])('%s fails as too large, read no further than the ceiling and one chunk', async (_, total, gzip) => {
+    handler = (_request, res) => answerWithSpaces(res, '', total, gzip);
+    const taken = { bytes: 0, largestChunk: 0 };
+    const client = createUtils({ fetch: countingFetch(taken), settings: { ...account, serviceBaseHost: server.host, serviceScheme: 'http' } });
+    const failure = await client.fetchAutocomplete('abc', SearchType.name, 't').catch((error: unknown) => error);
+    expect(failure).toBeInstanceOf(AnswerTooLargeError);
+    expect((failure as Error).message).toContain('zbyt duża');
+    expect(taken.bytes).toBeLessThanOrEqual(maxAnswerBytes + taken.largestChunk);
+  });
+
+  it('reads an answer of exactly the ceiling', async () => {
+    handler = (_request, res) => answerWithSpaces(res, '{"data":["tu"]}', maxAnswerBytes, true);
+    await expect(utils.fetchAutocomplete('abc', SearchType.name, 't')).resolves.toEqual(['tu']);
+  });
+});
+
 describe('redirects and transport', () => {
   // /hop/N redirects N more times, then answers.
   const hops = (status: number) => (request: { url: string }, res: ServerResponse) => {
@@ -162,6 +209,17 @@ describe('redirects and transport', () => {
     const failure = await utils.fetchAutocomplete('six', SearchType.name, 't').catch((e: unknown) => e);
     expect(failure).toBeInstanceOf(TransportError);
     expect(server.requests).toHaveLength(6 + 6);
+  });
+
+  it('follows a redirect at once, hanging up on its body, which never ends', async () => {
+    const hungUp = deferred<void>();
+    handler = (request, res) => {
+      if (!request.url.includes('autocomplete')) return hops(302)(request, res);
+      res.on('close', () => hungUp.resolve());
+      res.writeHead(302, { location: '/hop/0' }).write(' '.repeat(1000));
+    };
+    await expect(utils.fetchAutocomplete('abc', SearchType.name, 't')).resolves.toEqual(['tu']);
+    await hungUp.promise;
   });
 
   it('refuses a redirect to plain HTTP on any other origin', async () => {
@@ -209,6 +267,9 @@ describe('settings', () => {
     [{ ...account, serviceBaseHost: 'rejestr.example.pl', serviceScheme: 'http' }, 'HTTPS'],
     [{ ...account, serviceBaseHost: '10.0.0.1:4010', serviceScheme: 'http' }, 'HTTPS'],
     [{ ...account, serviceBaseHost: 'rejestr.example.pl', serviceScheme: 'ftp' }, 'SERVICE_SCHEME'],
+    [{ ...account, serviceBaseHost: 'rejestr.example.pl', serviceEmail: 'konto.example.pl' }, 'SERVICE_EMAIL: to nie adres e-mail'],
+    [{ ...account, serviceBaseHost: 'rejestr.example.pl', serviceEmail: 'konto @example.pl' }, 'SERVICE_EMAIL: to nie adres e-mail'],
+    [{ ...account, serviceBaseHost: 'rejestr.example.pl', serviceEmail: '@example.pl' }, 'SERVICE_EMAIL: to nie adres e-mail'],
   ])('%j is refused, naming %s, before any request', async (settings, named) => {
     const refused = createUtils({ fetch: fetchSpy, settings });
     await expect(refused.fetchToken()).rejects.toThrow(named);

@@ -1,3 +1,4 @@
+import { checkHost, type HostProblem } from './checkHost';
 import { SettingsError } from './errors';
 
 /** The settings as they arrive from the app's configuration: anything may be missing. */
@@ -21,7 +22,7 @@ export type SettingName = 'SERVICE_BASE_HOST' | 'SERVICE_EMAIL' | 'SERVICE_PASSW
 /** One setting the app cannot use, and why. */
 export interface SettingProblem {
   readonly setting: SettingName;
-  readonly kind: 'missing' | 'not a host name' | 'unknown scheme' | 'http to a host that is not loopback';
+  readonly kind: 'missing' | HostProblem | 'not an e-mail address' | 'unknown scheme' | 'http to a host that is not loopback';
 }
 
 export function isLoopback(hostname: string): boolean {
@@ -30,14 +31,9 @@ export function isLoopback(hostname: string): boolean {
 
 const given = (value: unknown): value is string => typeof value === 'string' && value !== '';
 
-function hostUrl(scheme: string, host: string): URL | null {
-  if (/[/?#@\\\s]/.test(host)) return null;
-  try {
-    return new URL(`${scheme}://${host}`);
-  } catch {
-    return null;
-  }
-}
+// Refuses only what cannot be an address: no at sign, nothing on either side
+// of it, or a space or an invisible character anywhere.
+const emailAddress = /^[^\s\p{C}]+@[^\s\p{C}@]+$/u;
 
 /** The register's address and account, or every setting that cannot be used. */
 function check(settings: RegisterSettings): { problems: SettingProblem[]; endpoint: Endpoint | null } {
@@ -50,11 +46,16 @@ function check(settings: RegisterSettings): { problems: SettingProblem[]; endpoi
   if (!given(host)) {
     problems.push({ setting: 'SERVICE_BASE_HOST', kind: 'missing' });
   } else {
-    url = hostUrl(knownScheme ? scheme : 'https', host);
-    if (!url) problems.push({ setting: 'SERVICE_BASE_HOST', kind: 'not a host name' });
-    else if (scheme === 'http' && !isLoopback(url.hostname)) problems.push({ setting: 'SERVICE_SCHEME', kind: 'http to a host that is not loopback' });
+    const checked = checkHost(host);
+    if ('problem' in checked) {
+      problems.push({ setting: 'SERVICE_BASE_HOST', kind: checked.problem });
+    } else {
+      url = new URL(`${knownScheme ? scheme : 'https'}://${checked.host}`);
+      if (scheme === 'http' && !isLoopback(url.hostname)) problems.push({ setting: 'SERVICE_SCHEME', kind: 'http to a host that is not loopback' });
+    }
   }
   if (!given(email)) problems.push({ setting: 'SERVICE_EMAIL', kind: 'missing' });
+  else if (!emailAddress.test(email)) problems.push({ setting: 'SERVICE_EMAIL', kind: 'not an e-mail address' });
   if (!given(password)) problems.push({ setting: 'SERVICE_PASSWORD', kind: 'missing' });
   const endpoint = problems.length === 0 && url && given(email) && given(password) ? { origin: url.origin, email, password } : null;
   return { problems, endpoint };
@@ -62,9 +63,9 @@ function check(settings: RegisterSettings): { problems: SettingProblem[]; endpoi
 
 /**
  * Every setting that cannot be used, all at once, so that one look fixes
- * them all: the host must be a bare host with an optional port, and plain
- * HTTP is allowed only to this machine. Checked both when the app is built
- * and before any request.
+ * them all: the host must be a host name or address with an optional port,
+ * the e-mail address must look like one, and plain HTTP is allowed only to
+ * this machine. Checked both when the app is built and before any request.
  */
 export function settingProblems(settings: RegisterSettings): SettingProblem[] {
   return check(settings).problems;
@@ -72,7 +73,9 @@ export function settingProblems(settings: RegisterSettings): SettingProblem[] {
 
 const inPolish: Record<SettingProblem['kind'], string> = {
   missing: 'brak',
-  'not a host name': 'to nie nazwa hosta z ewentualnym portem (np. rejestr.example.pl)',
+  'not a host name': 'to nie nazwa hosta, adres IPv4 ani adres IPv6 w nawiasach, z ewentualnym portem (np. rejestr.example.pl)',
+  'port not from 1 to 65535': 'port musi być liczbą od 1 do 65535',
+  'not an e-mail address': 'to nie adres e-mail (np. konto@example.pl)',
   'unknown scheme': 'dozwolone są tylko https i http',
   'http to a host that is not loopback': 'http jest dozwolone tylko dla adresu lokalnego; ten rejestr wymaga HTTPS',
 };

@@ -1,4 +1,5 @@
-import { TransportError } from './errors';
+import { reasonOf, RedirectRefusedError, RegisterError, TransportError } from './errors';
+import { discard, readBody } from './readBody';
 
 /** The part of a WHATWG fetch the client uses; tests pass Node's own fetch. */
 export type FetchLike = (
@@ -7,7 +8,7 @@ export type FetchLike = (
 ) => Promise<{
   status: number;
   headers: { get(name: string): string | null };
-  arrayBuffer(): Promise<ArrayBuffer>;
+  body: ReadableStream<Uint8Array> | null;
 }>;
 
 export interface HttpRequest {
@@ -27,39 +28,35 @@ export const queryRedirects: ReadonlySet<number> = new Set([301, 302, 303, 307, 
 export const loginRedirects: ReadonlySet<number> = new Set([303]);
 const maxRedirects = 5;
 
-const reason = (error: unknown) => (error instanceof Error ? error.message : String(error));
-
 /**
  * Sends one request and reads its whole answer, following redirects itself.
  * A redirect must stay on HTTPS (or on the configured origin), and the
- * Authorization header never leaves the origin it was meant for.
+ * Authorization header never leaves the origin it was meant for. A redirect's
+ * own body is never read: a server could make it endless.
  */
 export async function send(fetch: FetchLike, request: HttpRequest, follow: ReadonlySet<number>): Promise<HttpAnswer> {
   const { origin } = new URL(request.url);
   let { method, url, headers, body } = request;
   for (let redirects = 0; ; redirects++) {
     const response = await fetch(url, { method, headers, body, redirect: 'manual' }).catch((error: unknown) => {
-      throw new TransportError(`Brak połączenia z rejestrem (${new URL(url).host}): ${reason(error)}`);
+      // The web's fetch says itself why it refused an answer.
+      if (error instanceof RegisterError) throw error;
+      throw new TransportError(`Brak połączenia z rejestrem (${new URL(url).host}): ${reasonOf(error)}`);
     });
-    const bytes = await response.arrayBuffer().then(
-      (buffer) => new Uint8Array(buffer),
-      (error: unknown) => {
-        throw new TransportError(`Połączenie z rejestrem przerwane w trakcie odpowiedzi: ${reason(error)}`);
-      },
-    );
     const location = response.headers.get('location');
     if (!follow.has(response.status) || location === null) {
-      return { contentType: response.headers.get('content-type'), body: bytes };
+      return { contentType: response.headers.get('content-type'), body: await readBody(response.body) };
     }
-    if (redirects === maxRedirects) throw new TransportError(`Rejestr przekierował zapytanie ponad ${maxRedirects} razy`);
+    discard(response.body);
+    if (redirects === maxRedirects) throw new RedirectRefusedError(`Rejestr przekierował zapytanie ponad ${maxRedirects} razy`);
     let next: URL;
     try {
       next = new URL(location, url);
     } catch {
-      throw new TransportError(`Rejestr przekierował na niepoprawny adres ${JSON.stringify(location)}`);
+      throw new RedirectRefusedError(`Rejestr przekierował na niepoprawny adres ${JSON.stringify(location)}`);
     }
     if (next.protocol !== 'https:' && next.origin !== origin) {
-      throw new TransportError(`Rejestr przekierował na niezabezpieczony adres ${next.origin}`);
+      throw new RedirectRefusedError(`Rejestr przekierował na niezabezpieczony adres ${next.origin}`);
     }
     if (next.origin !== origin) {
       const { Authorization: _dropped, ...rest } = headers;
