@@ -7,7 +7,7 @@ const registerOf = (argv: string[], env: Record<string, string> = {}) => {
 };
 
 it('starts on 127.0.0.1:4010 with a made-up account and no faults by default', () => {
-  expect(registerOf([])).toEqual({ host: '127.0.0.1', port: 4010, faults: { latency: {}, failureShare: {} }, faultSeed: undefined });
+  expect(registerOf([])).toEqual({ host: '127.0.0.1', port: 4010, faults: { latency: {}, failureShare: {}, hangUpShare: {} }, faultSeed: undefined });
 });
 
 it.each([
@@ -26,6 +26,7 @@ it.each([
     { REGISTER_FAIL_AUTOCOMPLETE: '0.25', REGISTER_TOKEN_LIFETIME: '30' },
     { faults: { latency: {}, failureShare: { autocomplete: 0.25 }, tokenLifetimeMs: 30_000 } },
   ],
+  ['a dead link for the queries', ['--hang-up-search', '1', '--hang-up-autocomplete', '1'], {}, { faults: { hangUpShare: { search: 1, autocomplete: 1 } } }],
 ])('%s', (_, argv, env, expected) => {
   expect(registerOf(argv, env)).toMatchObject(expected);
 });

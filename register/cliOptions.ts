@@ -16,6 +16,8 @@ export const usage = `Usage: tsx register/cli.ts [options]
   --latency-login <ms|min-max>  ... of the login only (also -search, -autocomplete)
   --fail <share>                share of requests, 0 to 1, answered with an HTML error page
   --fail-login <share>          ... of the login only (also -search, -autocomplete)
+  --hang-up <share>             share of requests, 0 to 1, whose connection is dropped unanswered
+  --hang-up-login <share>       ... of the login only (also -search, -autocomplete)
   --token-lifetime <seconds>    tokens expire this long after their login
   --fault-seed <n>              seed of the random latencies and failures
   --help
@@ -23,8 +25,8 @@ export const usage = `Usage: tsx register/cli.ts [options]
 Each option can also be set as REGISTER_<OPTION>, e.g. REGISTER_LATENCY_SEARCH=100-400.`;
 
 const flags = [
-  'host', 'port', 'email', 'password', 'latency', 'fail', 'token-lifetime', 'fault-seed',
-  ...endpoints.flatMap((endpoint) => [`latency-${endpoint}`, `fail-${endpoint}`]),
+  'host', 'port', 'email', 'password', 'latency', 'fail', 'hang-up', 'token-lifetime', 'fault-seed',
+  ...endpoints.flatMap((endpoint) => [`latency-${endpoint}`, `fail-${endpoint}`, `hang-up-${endpoint}`]),
 ];
 
 export type CliOptions = { help: true } | { help: false; register: RegisterOptions };
@@ -83,6 +85,7 @@ export function parseCliOptions(argv: readonly string[], env: Readonly<Record<st
   const faults: FaultsPatch = {
     latency: perEndpoint('latency', latency),
     failureShare: perEndpoint('fail', number),
+    hangUpShare: perEndpoint('hang-up', number),
     ...(lifetime === undefined ? {} : { tokenLifetimeMs: lifetime * 1000 }),
   };
 

@@ -6,6 +6,7 @@ describe('changing faults', () => {
     ['one range for every endpoint', { latency: { min: 10, max: 20 } }, { latency: { login: { min: 10, max: 20 }, search: { min: 10, max: 20 }, autocomplete: { min: 10, max: 20 } } }],
     ['a latency of one endpoint', { latency: { search: { min: 0, max: 300 } } }, { latency: { login: 0, search: { min: 0, max: 300 }, autocomplete: 0 } }],
     ['a failure share of one endpoint', { failureShare: { autocomplete: 1 } }, { failureShare: { login: 0, search: 0, autocomplete: 1 } }],
+    ['a hang-up share of every endpoint', { hangUpShare: 1 }, { hangUpShare: { login: 1, search: 1, autocomplete: 1 } }],
     ['token lifetime', { tokenLifetimeMs: 0 }, { tokenLifetimeMs: 0 }],
   ])('%s', (_, patch, expected) => {
     expect(withPatch(noFaults, patch)).toEqual({ ...noFaults, ...expected });
@@ -16,6 +17,7 @@ describe('changing faults', () => {
     expect(withPatch(slow, { latency: { login: 5 }, failureShare: 0.5 })).toEqual({
       latency: { login: 5, search: 100, autocomplete: 0 },
       failureShare: { login: 0.5, search: 0.5, autocomplete: 0.5 },
+      hangUpShare: { login: 0, search: 0, autocomplete: 0 },
       tokenLifetimeMs: 60_000,
     });
     expect(withPatch(slow, { tokenLifetimeMs: null }).tokenLifetimeMs).toBeNull();
@@ -27,6 +29,7 @@ describe('changing faults', () => {
     ['a latency that is not a number', { latency: { login: NaN } }],
     ['a share over 1', { failureShare: 1.5 }],
     ['a negative share', { failureShare: { search: -0.1 } }],
+    ['a hang-up share over 1', { hangUpShare: { login: 2 } }],
     ['a negative lifetime', { tokenLifetimeMs: -5 }],
   ])('refuses %s', (_, patch) => {
     expect(() => withPatch(noFaults, patch)).toThrow(RangeError);

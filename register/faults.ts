@@ -1,6 +1,7 @@
 // Faults the register can be told to show, to try how the app copes with a
 // slow or failing service: an added latency, a share of requests answered
-// with an HTML error page, and tokens that expire.
+// with an HTML error page, a share hung up on unanswered (a dead link), and
+// tokens that expire.
 
 export type Endpoint = 'login' | 'search' | 'autocomplete';
 
@@ -13,6 +14,8 @@ export interface Faults {
   latency: Record<Endpoint, Latency>;
   /** from 0 (none) to 1 (every request) */
   failureShare: Record<Endpoint, number>;
+  /** from 0 to 1: requests whose connection is dropped with no answer */
+  hangUpShare: Record<Endpoint, number>;
   /** how long a token stays valid after its login; null for ever */
   tokenLifetimeMs: number | null;
 }
@@ -21,12 +24,14 @@ export interface Faults {
 export interface FaultsPatch {
   latency?: Latency | Partial<Record<Endpoint, Latency>>;
   failureShare?: number | Partial<Record<Endpoint, number>>;
+  hangUpShare?: number | Partial<Record<Endpoint, number>>;
   tokenLifetimeMs?: number | null;
 }
 
 export const noFaults: Faults = {
   latency: { login: 0, search: 0, autocomplete: 0 },
   failureShare: { login: 0, search: 0, autocomplete: 0 },
+  hangUpShare: { login: 0, search: 0, autocomplete: 0 },
   tokenLifetimeMs: null,
 };
 
@@ -60,6 +65,8 @@ function merged<T>(
   return next;
 }
 
+const isShare = (value: number | Partial<Record<Endpoint, number>>): value is number => typeof value === 'number';
+
 /** The faults after a change; throws a RangeError, changing nothing, for a value out of range. */
 export function withPatch(faults: Faults, patch: FaultsPatch): Faults {
   const lifetime = patch.tokenLifetimeMs;
@@ -68,7 +75,8 @@ export function withPatch(faults: Faults, patch: FaultsPatch): Faults {
   }
   return {
     latency: merged(faults.latency, patch.latency, isLatency, checkedLatency),
-    failureShare: merged(faults.failureShare, patch.failureShare, (value) => typeof value === 'number', checkedShare),
+    failureShare: merged(faults.failureShare, patch.failureShare, isShare, checkedShare),
+    hangUpShare: merged(faults.hangUpShare, patch.hangUpShare, isShare, checkedShare),
     tokenLifetimeMs: lifetime === undefined ? faults.tokenLifetimeMs : lifetime,
   };
 }

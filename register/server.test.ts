@@ -39,7 +39,7 @@ beforeAll(async () => {
 });
 afterAll(() => register.close());
 beforeEach(() => {
-  register.setFaults({ latency: 0, failureShare: 0, tokenLifetimeMs: null });
+  register.setFaults({ latency: 0, failureShare: 0, hangUpShare: 0, tokenLifetimeMs: null });
   register.requests.length = 0;
 });
 
@@ -147,6 +147,15 @@ describe('faults', () => {
     const failed = await get(`${searchPath}?${query}`, token);
     expect([failed.status, failed.headers.get('content-type')]).toEqual([500, 'text/html; charset=UTF-8']);
     expect(await failed.text()).toMatch(/^<!DOCTYPE html>/);
+    expect((await get('/api/lands2/sors/autocomplete?search=a&type=name&page=1&per_page=100', token)).status).toBe(200);
+  });
+
+  it('hangs up on a share of requests with no answer, as a dead link does, and keeps them on record', async () => {
+    const token = await login();
+    register.setFaults({ hangUpShare: { search: 1 } });
+    register.requests.length = 0;
+    await expect(get(`${searchPath}?${query}`, token)).rejects.toThrow();
+    expect(register.requests.map((request) => [request.path, request.status])).toEqual([[searchPath, null]]);
     expect((await get('/api/lands2/sors/autocomplete?search=a&type=name&page=1&per_page=100', token)).status).toBe(200);
   });
 

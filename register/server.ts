@@ -93,6 +93,8 @@ interface Exchange {
   request: IncomingMessage;
   response: ServerResponse;
   refusal?: { status: number; why: string };
+  /** The register dropped the connection on purpose, as told by its faults. */
+  hungUp?: boolean;
 }
 
 function readBody(request: IncomingMessage, limit: number): Promise<string> {
@@ -183,6 +185,7 @@ export async function startRegister(options: RegisterOptions = {}): Promise<Runn
     query: string,
     gone: AbortSignal,
     onBody: (body: string) => void,
+    hangUp: () => void,
   ): Promise<void> {
     const route = paths[path];
     if (request.method === 'OPTIONS') {
@@ -202,7 +205,8 @@ export async function startRegister(options: RegisterOptions = {}): Promise<Runn
     const body = await readBody(request, bodyLimit);
     onBody(body);
     await sleep(delayOf(faults.latency[route.endpoint], random), undefined, { signal: gone });
-    if (random() < faults.failureShare[route.endpoint]) sendErrorPage(response);
+    if (random() < faults.hangUpShare[route.endpoint]) hangUp();
+    else if (random() < faults.failureShare[route.endpoint]) sendErrorPage(response);
     else answer(route.endpoint, request, response, query, body);
   }
 
@@ -247,6 +251,7 @@ export async function startRegister(options: RegisterOptions = {}): Promise<Runn
           keep(answered ? response.statusCode : (refused?.status ?? null));
           const outcome =
             answered ? `${response.statusCode} ${ms} ms`
+            : exchange.hungUp ? `hung up on after ${ms} ms, as told`
             : refused === undefined ? `client hung up after ${ms} ms`
             : `${refused.status} ${ms} ms, ${refused.why}`;
           options.log?.(`${new Date(receivedAt).toISOString()} ${method} ${shown} ${outcome}`);
@@ -254,8 +259,12 @@ export async function startRegister(options: RegisterOptions = {}): Promise<Runn
         over = true;
       });
 
-      handle(request, response, path, query, gone.signal, (read) => (body = read)).then(
-        () => keep(response.statusCode),
+      const hangUp = () => {
+        exchange.hungUp = true;
+        request.socket.destroy();
+      };
+      handle(request, response, path, query, gone.signal, (read) => (body = read), hangUp).then(
+        () => keep(exchange.hungUp ? null : response.statusCode),
         (error: unknown) => {
           // The client or the register has gone; the 'close' listener says which and logs it.
           if (gone.signal.aborted || request.socket.destroyed) return;
