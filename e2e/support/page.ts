@@ -4,12 +4,10 @@ import { setTimeout as sleep } from 'node:timers/promises';
 
 import type { Driver, Key } from './driver';
 import type { EngineName } from './engines';
+import { poll } from './poll';
 import { describeSteps, textMatch, type Step } from './steps';
 
 export const screenshotDir = join(__dirname, '..', 'screenshots');
-
-/** How long a wait lasts before it fails: a busy machine is slow, a broken page never comes. */
-export const waitTimeoutMs = 30_000;
 
 /**
  * A function's source for the page. Under tsx a named inner function comes
@@ -17,17 +15,6 @@ export const waitTimeoutMs = 30_000;
  * one that does nothing.
  */
 const forPage = (fn: ((...args: never[]) => unknown) | string) => `((__name) => (${fn}))((f) => f)`;
-
-/** Calls `check` until it returns something other than undefined; fails after the deadline, saying what it waited for. */
-export async function poll<T>(what: () => string, check: () => Promise<T | undefined>): Promise<T> {
-  const deadline = Date.now() + waitTimeoutMs;
-  for (;;) {
-    const result = await check();
-    if (result !== undefined) return result;
-    if (Date.now() > deadline) throw new Error(`Waited ${waitTimeoutMs / 1000} s for ${what()}`);
-    await sleep(50);
-  }
-}
 
 type RoleOptions = { name?: string | RegExp; exact?: boolean };
 type TextOptions = { exact?: boolean };
@@ -104,6 +91,15 @@ export class Locator extends Finder {
       const reached = { attached: count === 1, visible, detached: count === 0, hidden: !visible }[state];
       return reached || undefined;
     });
+  }
+
+  /** Waits until the element has stopped moving and growing (ten frames alike): a card that has grown in, say. */
+  async waitForStill(): Promise<void> {
+    await this.waitFor();
+    await poll(
+      () => `${this.described} to keep still`,
+      async () => (await this.page.evaluate((steps) => window.e2e.still(steps, 10), this.steps)) || undefined,
+    );
   }
 
   /** Calls `fn` in the page with the one element, once it is there. */

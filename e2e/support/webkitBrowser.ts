@@ -7,8 +7,9 @@ import { setTimeout as sleep } from 'node:timers/promises';
 
 import type { Driver, EngineBrowser, OpenOptions } from './driver';
 import { findExecutable, findMiniBrowser } from './executables';
+import { poll } from './poll';
 import { keyValue, command, WebDriverSession } from './webDriverClient';
-import { stop } from './processes';
+import { stopGroup } from './processes';
 import { startXvfb } from './xvfb';
 
 // MiniBrowser's toolbar buttons keep its window at least 447 px wide; made
@@ -34,10 +35,14 @@ interface DriverServer {
   process: ChildProcess;
 }
 
-/** A WebKitWebDriver on a free port, once it answers. */
+/**
+ * A WebKitWebDriver on a free port, once it answers; in a process group of its
+ * own with the browsers it starts, so that none of them outlives the run.
+ */
 async function startDriverServer(env: NodeJS.ProcessEnv): Promise<DriverServer> {
   const port = await freePort();
-  const child = spawn(findExecutable(['WebKitWebDriver'], null, "install Debian's webkit2gtk-driver"), [`--port=${port}`], { env, stdio: 'ignore' });
+  const executable = findExecutable(['WebKitWebDriver'], null, "install Debian's webkit2gtk-driver");
+  const child = spawn(executable, [`--port=${port}`], { env, stdio: 'ignore', detached: true });
   const url = `http://127.0.0.1:${port}`;
   for (let waited = 0; waited < 10_000; waited += 50) {
     if (child.exitCode !== null) throw new Error(`WebKitWebDriver stopped (${child.exitCode}) as it started`);
@@ -48,7 +53,7 @@ async function startDriverServer(env: NodeJS.ProcessEnv): Promise<DriverServer> 
       await sleep(50);
     }
   }
-  child.kill();
+  await stopGroup(child);
   throw new Error('WebKitWebDriver did not answer in 10 s');
 }
 
@@ -100,6 +105,9 @@ function sessionDriver(session: WebDriverSession): Driver {
       }),
     type: (text, delay) => session.perform(keys([...text].map(keyValue), delay)),
     async screenshot(path) {
+      // WebKitGTK's screenshot is of the last frame it presented, which can
+      // lag behind the page: two animation frames bring it up to date.
+      await session.execute('return new Promise((done) => requestAnimationFrame(() => requestAnimationFrame(done)))', []);
       writeFileSync(path, Buffer.from((await session.send('GET', '/screenshot')) as string, 'base64'));
     },
     async consoleMessages() {
@@ -114,14 +122,24 @@ function sessionDriver(session: WebDriverSession): Driver {
   };
 }
 
-/** Sizes the window so that the page (less MiniBrowser's toolbar) is width × height. */
-async function sizePage(session: WebDriverSession, width: number, height: number): Promise<void> {
-  const inner = async () => (await session.execute('return [innerWidth, innerHeight]', [])) as [number, number];
+/**
+ * Sizes the window so that the page (less MiniBrowser's toolbar) is width ×
+ * height, and puts it in the middle of the screen, under the X server's
+ * pointer: with no window manager, the window under the pointer has the
+ * keyboard's focus, and a page without it gets its focus events late or never.
+ */
+async function placeWindow(session: WebDriverSession, width: number, height: number): Promise<void> {
+  const measure = async () => (await session.execute('return [innerWidth, innerHeight, outerWidth, outerHeight, screen.width, screen.height]', [])) as number[];
   await session.send('POST', '/window/rect', { width, height });
-  const [innerWidth, innerHeight] = await inner();
+  const [innerWidth, innerHeight] = await measure();
   await session.send('POST', '/window/rect', { width: 2 * width - innerWidth, height: 2 * height - innerHeight });
-  const got = await inner();
-  if (got[0] !== width || got[1] !== height) throw new Error(`MiniBrowser's page is ${got.join('×')}, not ${width}×${height}`);
+  const [gotWidth, gotHeight, outerWidth, outerHeight, screenWidth, screenHeight] = await measure();
+  if (gotWidth !== width || gotHeight !== height) throw new Error(`MiniBrowser's page is ${gotWidth}×${gotHeight}, not ${width}×${height}`);
+  await session.send('POST', '/window/rect', { x: Math.round((screenWidth - outerWidth) / 2), y: Math.round((screenHeight - outerHeight) / 2) });
+  await poll(
+    () => "MiniBrowser's window to have the focus",
+    async () => (await session.execute('return document.hasFocus()', [])) || undefined,
+  );
 }
 
 /**
@@ -169,7 +187,7 @@ export async function launchWebKit(): Promise<EngineBrowser> {
       let session: WebDriverSession | undefined;
       try {
         session = await WebDriverSession.start(server.url, capabilities);
-        await sizePage(session, width, height);
+        await placeWindow(session, width, height);
         return sessionDriver(session);
       } catch (error) {
         await session?.end().catch(() => undefined);
@@ -181,10 +199,9 @@ export async function launchWebKit(): Promise<EngineBrowser> {
   return {
     open,
     async close() {
-      await Promise.all([...servers.values()].map(async (server) => stop((await server).process)));
+      await Promise.all([...servers.values()].map(async (server) => stopGroup((await server).process)));
       await xvfb.close();
-      // A browser's processes may still be writing their caches as they end.
-      rmSync(dir, { recursive: true, force: true, maxRetries: 10 });
+      rmSync(dir, { recursive: true, force: true });
     },
   };
 }

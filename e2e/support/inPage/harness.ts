@@ -14,6 +14,8 @@ export interface Harness {
   callAll(steps: readonly Step[], source: string, arg: unknown): unknown;
   /** how many elements the steps find, and whether the first is visible */
   state(steps: readonly Step[]): { count: number; visible: boolean };
+  /** whether the one element kept its place and size over the next frames */
+  still(steps: readonly Step[], frames: number): Promise<boolean>;
   /** where a click would land on the one element, once it is shown, still and not covered; else why not yet */
   clickPoint(steps: readonly Step[]): Promise<{ x: number; y: number } | { wait: string }>;
   /** the console messages since the last call, as "error: …", "warning: …", "pageerror: …" */
@@ -144,6 +146,17 @@ async function callOne(steps: readonly Step[], source: string, arg: unknown) {
 
 const nextFrame = () => new Promise((done) => requestAnimationFrame(done));
 
+async function still(steps: readonly Step[], frames: number): Promise<boolean> {
+  const element = one(steps);
+  const place = () => JSON.stringify(element.getBoundingClientRect());
+  const first = place();
+  for (let frame = 0; frame < frames; frame++) {
+    await nextFrame();
+    if (place() !== first) return false;
+  }
+  return true;
+}
+
 async function clickPoint(steps: readonly Step[]): Promise<{ x: number; y: number } | { wait: string }> {
   const found = all(steps);
   if (found.length > 1) throw new Error(`${JSON.stringify(steps)} finds ${found.length} elements, not one`);
@@ -193,6 +206,7 @@ window.e2e = {
   },
   callOne,
   callAll: (steps, source, arg) => revive(source)(all(steps), arg),
+  still,
   clickPoint,
   drainConsole: () => messages.splice(0),
 };
