@@ -46,11 +46,11 @@ async function ready(page: Page) {
   await page.getByRole('combobox', { name: 'Substancja czynna', exact: true }).waitFor();
 }
 
-/** The focused element: its role and accessible name as the page gives them. */
+/** The focused element: its role and accessible name as the page gives them (WebKit's innerText ends in a line break). */
 const focused = (page: Page) =>
   page.evaluate(() => {
     const element = document.activeElement as HTMLElement | null;
-    return `${element?.getAttribute('role') ?? element?.tagName.toLowerCase()}: ${element?.getAttribute('aria-label') ?? element?.innerText ?? ''}`;
+    return `${element?.getAttribute('role') ?? element?.tagName.toLowerCase()}: ${element?.getAttribute('aria-label') ?? element?.innerText.trimEnd() ?? ''}`;
   });
 
 onEachEngine(({ it, open }) => {
@@ -78,6 +78,8 @@ onEachEngine(({ it, open }) => {
     it('serves the keyboard alone: Tab, typing, Arrow Down, Enter, Escape, a result, back', async () => {
       const page = await open();
       await ready(page);
+      // The field takes the focus once the screen is shown, a frame or so after its fields appear.
+      await page.waitForFunction(() => document.activeElement !== document.body);
       assert.equal(await focused(page), 'combobox: Wprowadź nazwę środka');
       await page.keyboard.press('Tab');
       assert.equal(await focused(page), 'button: Wyczyść: Nazwa środka');
@@ -122,7 +124,7 @@ onEachEngine(({ it, open }) => {
       assert.equal(await focused(page), 'button: Wstecz');
       await page.keyboard.press('Enter');
       await crop.waitFor({ state: 'visible' });
-      await page.waitForFunction((text) => (document.activeElement as HTMLElement | null)?.innerText === text, row.slice('button: '.length));
+      await page.waitForFunction((text) => (document.activeElement as HTMLElement | null)?.innerText.trimEnd() === text, row.slice('button: '.length));
       await page.screenshot('20-keyboard-back-on-row');
       await page.close();
     });
@@ -140,6 +142,7 @@ onEachEngine(({ it, open }) => {
         await row.waitFor();
         const sideways = await page.evaluate(() => document.documentElement.scrollWidth > window.innerWidth);
         const rowText = await row.locator('div[dir=auto]').first().evaluate((text) => parseFloat(getComputedStyle(text).fontSize));
+        await page.getByTestId('suggestions-cultivation').waitFor({ state: 'detached' });
         await page.screenshot(`21-text-${textScale}x-${width}-results`);
         await row.click();
         // The value beside its label.

@@ -48,6 +48,8 @@ onEachEngine(({ it, open }) => {
 
       const tops = await Promise.all(hints.map(async (hint) => (await page.getByRole('combobox', { name: hint, exact: true }).boundingBox()).y));
       assert.deepEqual([...tops].sort((a, b) => a - b), tops);
+      // The field takes the focus once the screen is shown, a frame or so after its fields appear.
+      await page.waitForFunction(() => document.activeElement !== document.body);
       assert.equal(await page.evaluate(() => document.activeElement?.getAttribute('aria-label')), nameHint);
       assert.equal(await page.title(), 'Fenrow lite');
       await page.screenshot('02-ready');
@@ -69,6 +71,7 @@ onEachEngine(({ it, open }) => {
         spans.map((span) => [span.textContent, getComputedStyle(span).fontWeight, getComputedStyle(span).color]),
       );
       assert.ok(bold.some(([text, weight, colour]) => /^pszen$/i.test(text ?? '') && weight === '700' && colour === 'rgb(83, 157, 237)'), JSON.stringify(bold));
+      await page.getByTestId('suggestions-cultivation').waitForStill();
       await page.screenshot('03-suggestions');
 
       const chosen = (await first.getAttribute('aria-label'))!;
@@ -92,6 +95,7 @@ onEachEngine(({ it, open }) => {
       const second = (await rows.nth(1).getAttribute('aria-label'))!;
       await page.keyboard.press('ArrowDown');
       await page.keyboard.press('ArrowDown');
+      await page.getByTestId('suggestions-pest').waitForStill();
       await page.screenshot('05-arrow-keys');
       await page.keyboard.press('Enter');
       await page.waitForFunction(() => !document.querySelector('[data-testid=suggestions-pest] [role=option]'));
@@ -179,6 +183,7 @@ onEachEngine(({ it, open }) => {
       await page.getByTestId('suggestions-cultivation').getByText(/^Error: /).waitFor();
       await page.getByText(/^Nie udało się wyszukać: /).waitFor();
       assert.equal(await page.getByTestId('results').innerText(), shown);
+      await page.getByTestId('suggestions-cultivation').waitForStill();
       await page.screenshot('10-register-failing');
 
       session.register.setFaults({ failureShare: { search: 0, autocomplete: 0 } });
