@@ -68,6 +68,8 @@ export function ResultsList({ sors, onSelect, rowViews, onScrollPosition, onLaid
       initialNumToRender={sors.length > firstPageRows ? 0 : firstPageRows}
       scrollEventThrottle={16}
       keyboardShouldPersistTaps="handled"
+      // Firefox puts a scrolling box in the Tab order; Tab goes from row to row.
+      tabIndex={-1}
       // A region of its own, so that a screen reader can go straight to the results.
       role="region"
       aria-label="Wyniki wyszukiwania"
