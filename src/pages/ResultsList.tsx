@@ -82,7 +82,8 @@ export function ResultsList({ sors, onSelect, rowViews, onScrollPosition, onLaid
 const styles = StyleSheet.create({
   header: { flexDirection: 'row', alignItems: 'center' },
   rule: { flex: 1, height: 2, backgroundColor: accentColor },
-  caption: { color: accentColor, marginHorizontal: 6 },
+  // A line height of its own: the font's "normal" one is a pixel taller in Firefox.
+  caption: { color: accentColor, marginHorizontal: 6, lineHeight: 16 },
   list: { flex: 1 },
   fill: { flexGrow: 1 },
 });
