@@ -272,7 +272,11 @@ onEachEngine(({ it, open }) => {
       await page.getByTestId('suggestions-cultivation').getByRole('option').first().click();
       await page.getByRole('combobox', { name: pestHint, exact: true }).pressSequentially('mszy', { delay: 40 });
       await page.getByTestId('results').getByRole('button').first().waitFor();
+      // The pest's suggestions come after a pause, over the results: put away, as a person would, before a row is tapped.
+      await page.getByTestId('suggestions-pest').getByRole('option').first().waitFor();
       await look();
+      await page.keyboard.press('Escape');
+      await page.getByTestId('suggestions-pest').waitFor({ state: 'detached' });
       await page.getByTestId('results').getByRole('button').first().click();
       await page.getByText('Agrofag:').waitFor();
       await look();
