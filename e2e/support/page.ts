@@ -7,7 +7,7 @@ import type { EngineName } from './engines';
 import { poll } from './poll';
 import { describeSteps, textMatch, type Step } from './steps';
 
-export const screenshotDir = join(__dirname, '..', 'screenshots');
+const screenshotDir = join(__dirname, '..', 'screenshots');
 
 /**
  * A function's source for the page. Under tsx a named inner function comes

@@ -1,7 +1,7 @@
 import { setTimeout as sleep } from 'node:timers/promises';
 
 /** How long a wait lasts before it fails: a busy machine is slow, a broken page never comes. */
-export const waitTimeoutMs = 30_000;
+const waitTimeoutMs = 30_000;
 
 /** Calls `check` until it returns something other than undefined; fails after the deadline, saying what it waited for. */
 export async function poll<T>(what: () => string, check: () => Promise<T | undefined>): Promise<T> {
