@@ -2,6 +2,9 @@
 // and the last ten pages, the time from a page's answer to its rows on screen
 // and how many row elements the page holds then. Run: npm run bench:paging
 import type { RegisterEntry } from '../register/registerEntry';
+import { phone } from '../e2e/support/driver';
+import { launchEngine } from '../e2e/support/engines';
+import { Page } from '../e2e/support/page';
 import { startSession } from '../e2e/support/session';
 
 const pages = 100;
@@ -26,7 +29,8 @@ const entries: RegisterEntry[] = Array.from({ length: pages * 10 }, (_, i) => ({
 
 async function main() {
   const session = await startSession({ entries });
-  const { page } = await session.open();
+  const browser = await launchEngine('chromium');
+  const page = new Page(await browser.open(phone), 'chromium');
   await page.goto(session.url);
   const crop = page.getByLabel('Uprawę, np: pszenica');
   await crop.waitFor();
@@ -77,6 +81,7 @@ async function main() {
   console.log(`row elements after 30 rows: ${results.find((r) => r.page === 3)?.rows}; after ${pages * 10} rows: ${results.at(-1)?.rows}`);
   console.log(`rows that fit the list's visible height: ${fit.toFixed(1)}`);
   console.log(`search requests: ${searches.length} (expected ${pages})`);
+  await browser.close();
   await session.close();
 }
 

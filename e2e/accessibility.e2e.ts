@@ -1,10 +1,10 @@
 import assert from 'node:assert/strict';
 import { readFileSync } from 'node:fs';
-import { after, before, describe, it } from 'node:test';
+import { after, before, describe } from 'node:test';
 
-import type { Page } from 'playwright-core';
-
+import type { Page } from './support/page';
 import { startSession, type Session } from './support/session';
+import { onEachEngine } from './support/suite';
 
 const cropHint = 'Uprawę, np: pszenica';
 const axeSource = readFileSync(require.resolve('axe-core/axe.min.js'), 'utf8');
@@ -32,7 +32,7 @@ const accent = '#539ded';
 
 /** axe-core's violations on the page as it stands, less the accent colour's known contrast. */
 async function violations(page: Page): Promise<string[]> {
-  await page.addScriptTag({ content: axeSource });
+  await page.addScript(axeSource);
   const found = (await page.evaluate('axe.run(document, { resultTypes: ["violations"] }).then((r) => r.violations)')) as AxeViolation[];
   return found.flatMap(({ id, nodes }) =>
     nodes
@@ -46,122 +46,126 @@ async function ready(page: Page) {
   await page.getByRole('combobox', { name: 'Substancja czynna', exact: true }).waitFor();
 }
 
-/** The focused element: its role and accessible name as the page gives them. */
+/** The focused element: its role and accessible name as the page gives them (WebKit's innerText ends in a line break). */
 const focused = (page: Page) =>
   page.evaluate(() => {
     const element = document.activeElement as HTMLElement | null;
-    return `${element?.getAttribute('role') ?? element?.tagName.toLowerCase()}: ${element?.getAttribute('aria-label') ?? element?.innerText ?? ''}`;
+    return `${element?.getAttribute('role') ?? element?.tagName.toLowerCase()}: ${element?.getAttribute('aria-label') ?? element?.innerText.trimEnd() ?? ''}`;
   });
 
-describe('accessibility', () => {
-  it('axe finds nothing on the search screen (empty, with suggestions, with results) or on the detail screen', async () => {
-    const { page } = await session.open();
-    await ready(page);
-    assert.equal(await page.evaluate(() => document.documentElement.lang), 'pl');
-    assert.deepEqual(await violations(page), [], 'fields empty');
-
-    await page.getByRole('combobox', { name: cropHint, exact: true }).pressSequentially('pszen', { delay: 30 });
-    await page.getByRole('option').first().waitFor();
-    assert.deepEqual(await violations(page), [], 'suggestions open');
-
-    await page.keyboard.press('Escape');
-    await page.getByTestId('results').getByRole('button').first().waitFor();
-    assert.deepEqual(await violations(page), [], 'results');
-
-    await page.getByTestId('results').getByRole('button').first().click();
-    await page.getByText('Agrofag:').waitFor();
-    assert.deepEqual(await violations(page), [], 'detail');
-    await page.close();
-  });
-
-  it('serves the keyboard alone: Tab, typing, Arrow Down, Enter, Escape, a result, back', async () => {
-    const { page } = await session.open();
-    await ready(page);
-    assert.equal(await focused(page), 'combobox: Wprowadź nazwę środka');
-    await page.keyboard.press('Tab');
-    assert.equal(await focused(page), 'button: Wyczyść: Nazwa środka');
-    await page.keyboard.press('Tab');
-    assert.equal(await focused(page), `combobox: ${cropHint}`);
-
-    await page.keyboard.type('pszen', { delay: 30 });
-    const crop = page.getByRole('combobox', { name: cropHint });
-    await page.getByRole('option').first().waitFor();
-    assert.equal(await crop.getAttribute('aria-expanded'), 'true');
-    await page.keyboard.press('ArrowDown');
-    const first = page.getByRole('option').first();
-    assert.equal(await first.getAttribute('aria-selected'), 'true');
-    const chosen = (await first.getAttribute('aria-label'))!;
-    await page.keyboard.press('Enter');
-    await page.waitForFunction(() => document.querySelectorAll('[role=option]').length === 0);
-    assert.equal(await crop.inputValue(), chosen);
-    assert.equal(await focused(page), `combobox: ${cropHint}`);
-
-    await page.keyboard.type(' ');
-    await page.getByRole('option').first().waitFor();
-    await page.keyboard.press('Escape');
-    await page.waitForFunction(() => document.querySelectorAll('[role=option]').length === 0);
-    assert.equal(await crop.inputValue(), `${chosen} `);
-    assert.equal(await crop.getAttribute('aria-expanded'), 'false');
-    assert.equal(await focused(page), `combobox: ${cropHint}`);
-    await page.keyboard.press('Backspace');
-
-    await page.getByTestId('results').getByRole('button').first().waitFor();
-    for (let i = 0; i < 12 && !(await page.evaluate(() => !!document.activeElement?.closest('[data-testid=results]'))); i++) {
-      await page.keyboard.press('Tab');
-    }
-    const row = await focused(page);
-    // The product, its kind and its crop.
-    const [name] = /^button: (.+)\n.+\.\n.+$/.exec(row)?.slice(1) ?? [];
-    assert.ok(name, row);
-    await page.keyboard.press('Enter');
-    await page.getByText('Agrofag:').waitFor();
-    assert.equal(await focused(page), `heading: ${name}`);
-
-    await page.keyboard.press('Shift+Tab');
-    assert.equal(await focused(page), 'button: Wstecz');
-    await page.keyboard.press('Enter');
-    await crop.waitFor({ state: 'visible' });
-    await page.waitForFunction((text) => (document.activeElement as HTMLElement | null)?.innerText === text, row.slice('button: '.length));
-    await session.screenshot(page, '20-keyboard-back-on-row');
-    await page.close();
-  });
-
-  it('follows the browser text size: rows and particulars twice as large, nothing clipped or sideways', async () => {
-    const sizes = async (textScale: number, width: number) => {
-      const { page } = await session.open({ width, height: 844 });
-      const cdp = await page.context().newCDPSession(page);
-      await cdp.send('Page.setFontSizes', { fontSizes: { standard: 16 * textScale } });
+onEachEngine(({ it, open }) => {
+  describe('accessibility', () => {
+    it('axe finds nothing on the search screen (empty, with suggestions, with results) or on the detail screen', async () => {
+      const page = await open();
       await ready(page);
+      assert.equal(await page.evaluate(() => document.documentElement.lang), 'pl');
+      assert.deepEqual(await violations(page), [], 'fields empty');
+
       await page.getByRole('combobox', { name: cropHint, exact: true }).pressSequentially('pszen', { delay: 30 });
-      const option = page.getByRole('option').first();
-      await option.waitFor();
-      const dropDown = (await page.getByTestId('suggestions-cultivation').boundingBox())!;
+      await page.getByRole('option').first().waitFor();
+      assert.deepEqual(await violations(page), [], 'suggestions open');
+
       await page.keyboard.press('Escape');
-      const row = page.getByTestId('results').getByRole('button').first();
-      await row.waitFor();
-      const sideways = await page.evaluate(() => document.documentElement.scrollWidth > window.innerWidth);
-      const rowText = await row.locator('div[dir=auto]').first().evaluate((text) => parseFloat(getComputedStyle(text).fontSize));
-      await session.screenshot(page, `21-text-${textScale}x-${width}-results`);
-      await row.click();
-      const value = page.getByText('Dawka:').locator('xpath=following-sibling::*[1]');
-      await value.waitFor();
-      const valueText = await value.evaluate((text) => parseFloat(getComputedStyle(text).fontSize));
-      // No text cut off: every text of the card fits its box.
-      const clipped = await page.evaluate(() =>
-        [...document.querySelectorAll('[role=main] div[dir=auto]')].filter((text) => text.scrollWidth > text.clientWidth + 1).map((text) => text.textContent),
-      );
-      await session.screenshot(page, `22-text-${textScale}x-${width}-detail`);
+      await page.getByTestId('results').getByRole('button').first().waitFor();
+      assert.deepEqual(await violations(page), [], 'results');
+
+      await page.getByTestId('results').getByRole('button').first().click();
+      await page.getByText('Agrofag:').waitFor();
+      assert.deepEqual(await violations(page), [], 'detail');
       await page.close();
-      return { rowText, valueText, sideways, clipped, dropDown };
-    };
-    const normal = await sizes(1, 390);
-    const doubled = await sizes(2, 390);
-    assert.ok(doubled.rowText >= 1.5 * normal.rowText, `rows: ${normal.rowText} → ${doubled.rowText}`);
-    assert.ok(doubled.valueText >= 1.5 * normal.valueText, `particulars: ${normal.valueText} → ${doubled.valueText}`);
-    for (const [name, run] of Object.entries({ normal, doubled, narrow: await sizes(2, 320) })) {
-      assert.equal(run.sideways, false, `${name}: the page scrolls sideways`);
-      assert.deepEqual(run.clipped, [], `${name}: clipped texts`);
-      assert.ok(run.dropDown.x >= 0 && run.dropDown.x + run.dropDown.width <= (name === 'narrow' ? 320 : 390), `${name}: drop-down ${JSON.stringify(run.dropDown)}`);
-    }
+    });
+
+    it('serves the keyboard alone: Tab, typing, Arrow Down, Enter, Escape, a result, back', async () => {
+      const page = await open();
+      await ready(page);
+      // The field takes the focus once the screen is shown, a frame or so after its fields appear.
+      await page.waitForFunction(() => document.activeElement !== document.body);
+      assert.equal(await focused(page), 'combobox: Wprowadź nazwę środka');
+      await page.keyboard.press('Tab');
+      assert.equal(await focused(page), 'button: Wyczyść: Nazwa środka');
+      await page.keyboard.press('Tab');
+      assert.equal(await focused(page), `combobox: ${cropHint}`);
+
+      await page.keyboard.type('pszen', { delay: 30 });
+      const crop = page.getByRole('combobox', { name: cropHint });
+      await page.getByRole('option').first().waitFor();
+      assert.equal(await crop.getAttribute('aria-expanded'), 'true');
+      await page.keyboard.press('ArrowDown');
+      const first = page.getByRole('option').first();
+      assert.equal(await first.getAttribute('aria-selected'), 'true');
+      const chosen = (await first.getAttribute('aria-label'))!;
+      await page.keyboard.press('Enter');
+      await page.waitForFunction(() => document.querySelectorAll('[role=option]').length === 0);
+      assert.equal(await crop.inputValue(), chosen);
+      assert.equal(await focused(page), `combobox: ${cropHint}`);
+
+      await page.keyboard.type(' ');
+      await page.getByRole('option').first().waitFor();
+      await page.keyboard.press('Escape');
+      await page.waitForFunction(() => document.querySelectorAll('[role=option]').length === 0);
+      assert.equal(await crop.inputValue(), `${chosen} `);
+      assert.equal(await crop.getAttribute('aria-expanded'), 'false');
+      assert.equal(await focused(page), `combobox: ${cropHint}`);
+      await page.keyboard.press('Backspace');
+
+      await page.getByTestId('results').getByRole('button').first().waitFor();
+      for (let i = 0; i < 12 && !(await page.evaluate(() => !!document.activeElement?.closest('[data-testid=results]'))); i++) {
+        await page.keyboard.press('Tab');
+      }
+      const row = await focused(page);
+      // The product, its kind and its crop.
+      const [name] = /^button: (.+)\n.+\.\n.+$/.exec(row)?.slice(1) ?? [];
+      assert.ok(name, row);
+      await page.keyboard.press('Enter');
+      await page.getByText('Agrofag:').waitFor();
+      assert.equal(await focused(page), `heading: ${name}`);
+
+      await page.keyboard.press('Shift+Tab');
+      assert.equal(await focused(page), 'button: Wstecz');
+      await page.keyboard.press('Enter');
+      await crop.waitFor({ state: 'visible' });
+      await page.waitForFunction((text) => (document.activeElement as HTMLElement | null)?.innerText.trimEnd() === text, row.slice('button: '.length));
+      await page.screenshot('20-keyboard-back-on-row');
+      await page.close();
+    });
+
+    it('follows the browser text size: rows and particulars twice as large, nothing clipped or sideways', async () => {
+      const sizes = async (textScale: number, width: number) => {
+        const page = await open({ width, height: 844, textScale });
+        await ready(page);
+        await page.getByRole('combobox', { name: cropHint, exact: true }).pressSequentially('pszen', { delay: 30 });
+        const option = page.getByRole('option').first();
+        await option.waitFor();
+        const dropDown = await page.getByTestId('suggestions-cultivation').boundingBox();
+        await page.keyboard.press('Escape');
+        const row = page.getByTestId('results').getByRole('button').first();
+        await row.waitFor();
+        const sideways = await page.evaluate(() => document.documentElement.scrollWidth > window.innerWidth);
+        const rowText = await row.locator('div[dir=auto]').first().evaluate((text) => parseFloat(getComputedStyle(text).fontSize));
+        await page.getByTestId('suggestions-cultivation').waitFor({ state: 'detached' });
+        await page.screenshot(`21-text-${textScale}x-${width}-results`);
+        await row.click();
+        // The value beside its label.
+        const label = page.getByText('Dawka:');
+        await label.waitFor();
+        const valueText = await label.evaluate((text) => parseFloat(getComputedStyle(text.nextElementSibling!).fontSize));
+        // No text cut off: every text of the card fits its box.
+        const clipped = await page.evaluate(() =>
+          [...document.querySelectorAll('[role=main] div[dir=auto]')].filter((text) => text.scrollWidth > text.clientWidth + 1).map((text) => text.textContent),
+        );
+        await page.screenshot(`22-text-${textScale}x-${width}-detail`);
+        await page.close();
+        return { rowText, valueText, sideways, clipped, dropDown };
+      };
+      const normal = await sizes(1, 390);
+      const doubled = await sizes(2, 390);
+      assert.ok(doubled.rowText >= 1.5 * normal.rowText, `rows: ${normal.rowText} → ${doubled.rowText}`);
+      assert.ok(doubled.valueText >= 1.5 * normal.valueText, `particulars: ${normal.valueText} → ${doubled.valueText}`);
+      for (const [name, run] of Object.entries({ normal, doubled, narrow: await sizes(2, 320) })) {
+        assert.equal(run.sideways, false, `${name}: the page scrolls sideways`);
+        assert.deepEqual(run.clipped, [], `${name}: clipped texts`);
+        assert.ok(run.dropDown.x >= 0 && run.dropDown.x + run.dropDown.width <= (name === 'narrow' ? 320 : 390), `${name}: drop-down ${JSON.stringify(run.dropDown)}`);
+      }
+    });
   });
 });

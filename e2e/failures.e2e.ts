@@ -1,12 +1,13 @@
 import assert from 'node:assert/strict';
-import { after, before, describe, it } from 'node:test';
+import { after, before, describe } from 'node:test';
 
-import type { Page } from 'playwright-core';
-
+import type { Page } from './support/page';
 import { startSession, type Session } from './support/session';
+import { onEachEngine } from './support/suite';
 
 const cropHint = 'Uprawę, np: pszenica';
 const pestHint = 'Agrofag';
+const searchPath = '/api/lands2/sors/search';
 
 let session: Session;
 
@@ -27,76 +28,95 @@ async function results(page: Page, crop: string) {
   await page.getByTestId('results').getByRole('button').first().waitFor();
 }
 
-describe('when the register or the link fails', () => {
-  it('tells of a session the register no longer accepts, and logs in again only when asked, then searches again', async () => {
-    const { page } = await session.open();
-    await ready(page);
-    await results(page, 'rzepak');
-    // The register forgets every token it gave.
-    session.register.setFaults({ tokenLifetimeMs: 0 });
-    const crop = page.getByRole('combobox', { name: cropHint, exact: true });
-    await crop.fill('pszenica ozima');
-    await crop.blur();
-    const button = page.getByRole('button', { name: 'Zaloguj ponownie' });
-    await button.waitFor();
-    await page.getByText('Rejestr nie uznaje już sesji aplikacji.').waitFor();
-    await session.screenshot(page, 'failures-01-session-lost');
-    assert.equal(await page.getByText(/^Nie udało się/).count(), 0);
-
-    session.register.setFaults({ tokenLifetimeMs: null });
-    const before = session.register.requests.length;
-    await page.waitForTimeout(500);
-    assert.deepEqual(
-      session.register.requests.slice(before).filter((request) => request.path === '/api/login'),
-      [],
-      'nothing logs in by itself',
-    );
-    await button.click();
-    await page.getByText('Rejestr nie uznaje już sesji aplikacji.').waitFor({ state: 'detached' });
-    await page.getByTestId('results').getByText('Pszenica ozima').first().waitFor();
-    const since = session.register.requests.slice(before).filter((request) => request.method !== 'OPTIONS');
-    assert.deepEqual(
-      since.map((request) => `${request.method} ${request.path}`).filter((line) => !line.endsWith('autocomplete')),
-      ['POST /api/login', 'GET /api/lands2/sors/search'],
-    );
-    assert.equal(since.at(-1)!.query, 'name&cultivation=pszenica+ozima&pest&content&page=1&per_page=10');
-    await page.close();
+/**
+ * Counts the app's own requests from here on. The register's records would
+ * count the browser's too: Chromium tries a request again on a new
+ * connection when one it reused is dropped.
+ */
+async function countRequests(page: Page): Promise<() => Promise<string[]>> {
+  await page.evaluate(() => {
+    const sent: string[] = [];
+    const fetch = window.fetch.bind(window);
+    Object.assign(window, { sent, fetch: (input: RequestInfo | URL, init?: RequestInit) => (sent.push(String(input)), fetch(input, init)) });
   });
+  return () => page.evaluate(() => (window as unknown as { sent: string[] }).sent);
+}
 
-  it('on a dead link asks for a page once per arrival at the end, and never while the user types', async () => {
-    const { page } = await session.open();
-    await ready(page);
-    await results(page, 'pszenica ozima');
-    const asked: string[] = [];
-    await page.route('**/api/lands2/**', async (route) => {
-      if (route.request().method() !== 'OPTIONS') asked.push(new URL(route.request().url()).search);
-      await route.abort('connectionrefused');
+/** The further pages among the requests. */
+const pagesIn = (urls: string[]) => urls.filter((url) => url.includes(searchPath) && !url.includes('&page=1&')).map((url) => /&page=(\d+)&/.exec(url)![1]);
+
+onEachEngine(({ it, open }) => {
+  describe('when the register or the link fails', () => {
+    it('tells of a session the register no longer accepts, and logs in again only when asked, then searches again', async () => {
+      const page = await open();
+      await ready(page);
+      await results(page, 'rzepak');
+      // The register forgets every token it gave.
+      session.register.setFaults({ tokenLifetimeMs: 0 });
+      try {
+        const crop = page.getByRole('combobox', { name: cropHint, exact: true });
+        await crop.fill('pszenica ozima');
+        await crop.blur();
+        await page.getByRole('button', { name: 'Zaloguj ponownie' }).waitFor();
+        await page.getByText('Rejestr nie uznaje już sesji aplikacji.').waitFor();
+        await page.screenshot('failures-01-session-lost');
+        assert.equal(await page.getByText(/^Nie udało się/).count(), 0);
+      } finally {
+        session.register.setFaults({ tokenLifetimeMs: null });
+      }
+
+      const from = session.register.requests.length;
+      await page.waitForTimeout(500);
+      assert.deepEqual(
+        session.register.requests.slice(from).filter((request) => request.path === '/api/login'),
+        [],
+        'nothing logs in by itself',
+      );
+      await page.getByRole('button', { name: 'Zaloguj ponownie' }).click();
+      await page.getByText('Rejestr nie uznaje już sesji aplikacji.').waitFor({ state: 'detached' });
+      await page.getByTestId('results').getByText('Pszenica ozima').first().waitFor();
+      const since = session.register.requests.slice(from).filter((request) => request.method !== 'OPTIONS' && !request.path.endsWith('autocomplete'));
+      assert.deepEqual(
+        since.map((request) => `${request.method} ${request.path}`),
+        ['POST /api/login', `GET ${searchPath}`],
+      );
+      assert.equal(since.at(-1)!.query, 'name&cultivation=pszenica+ozima&pest&content&page=1&per_page=10');
     });
-    const pages = () => asked.filter((query) => !query.includes('page=1&'));
 
-    const list = page.getByTestId('results');
-    const box = (await list.boundingBox())!;
-    await page.mouse.move(box.x + box.width / 2, box.y + box.height / 2);
-    await page.mouse.wheel(0, 5000);
-    await page.getByText(/^Nie udało się pobrać dalszych wyników/).waitFor();
-    await page.waitForTimeout(800);
-    assert.deepEqual(pages(), ['?name&cultivation=pszenica+ozima&pest&content&page=2&per_page=10']);
-    await session.screenshot(page, 'failures-02-dead-link');
+    it('on a dead link asks for a page once per arrival at the end, and never while the user types', async () => {
+      const page = await open();
+      await ready(page);
+      await results(page, 'pszenica ozima');
+      const sent = await countRequests(page);
+      const pagesAsked = async () => pagesIn(await sent());
+      // Every query's connection dropped unanswered.
+      session.register.setFaults({ hangUpShare: { search: 1, autocomplete: 1 } });
+      try {
+        const list = page.getByTestId('results');
+        const box = await list.boundingBox();
+        const [x, y] = [box.x + box.width / 2, box.y + box.height / 2];
+        await page.mouse.wheel(x, y, 0, 5000);
+        await page.getByText(/^Nie udało się pobrać dalszych wyników/).waitFor();
+        await page.waitForTimeout(800);
+        assert.deepEqual(await pagesAsked(), ['2']);
+        await page.screenshot('failures-02-dead-link');
 
-    const pest = page.getByRole('combobox', { name: pestHint, exact: true });
-    await pest.click();
-    await pest.pressSequentially('mszyc', { delay: 150 });
-    await page.waitForTimeout(800);
-    assert.equal(pages().length, 1, asked.join('\n'));
-    assert.ok(asked.some((query) => query.includes('pest=mszyc&')), asked.join('\n'));
+        const pest = page.getByRole('combobox', { name: pestHint, exact: true });
+        await pest.click();
+        await pest.pressSequentially('mszyc', { delay: 150 });
+        await page.waitForTimeout(800);
+        assert.deepEqual(await pagesAsked(), ['2']);
+        assert.ok((await sent()).some((url) => url.includes('pest=mszyc&')));
 
-    // Up and down to the end again: a new arrival, one more request.
-    await page.mouse.move(box.x + box.width / 2, box.y + box.height / 2);
-    await page.mouse.wheel(0, -300);
-    await page.waitForTimeout(300);
-    await page.mouse.wheel(0, 5000);
-    await page.waitForTimeout(800);
-    assert.equal(pages().length, 2, asked.join('\n'));
-    await page.close();
+        // Up and down to the end again: a new arrival, one more request.
+        await page.mouse.wheel(x, y, 0, -300);
+        await page.waitForTimeout(300);
+        await page.mouse.wheel(x, y, 0, 5000);
+        await page.waitForTimeout(800);
+        assert.deepEqual(await pagesAsked(), ['2', '2']);
+      } finally {
+        session.register.setFaults({ hangUpShare: 0 });
+      }
+    });
   });
 });

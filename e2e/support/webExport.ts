@@ -1,8 +1,8 @@
-import type { RunningRegister } from '../../register/server';
+import type { Account } from '../../register/server';
 import { exportApp } from '../../scripts/exportApp';
 
 /** The settings that point a build at the given register, with its account. */
-export function registerSettingsEnv(register: RunningRegister): Record<string, string> {
+export function registerSettingsEnv(register: { host: string; account: Account }): Record<string, string> {
   return {
     SERVICE_BASE_HOST: register.host,
     SERVICE_SCHEME: 'http',
@@ -12,6 +12,6 @@ export function registerSettingsEnv(register: RunningRegister): Record<string, s
 }
 
 /** Exports the web build pointed at the given register; its address and account are built in. */
-export function exportWebFor(register: RunningRegister, outputDir: string): void {
+export function exportWebFor(register: { host: string; account: Account }, outputDir: string): void {
   exportApp('web', outputDir, { CI: '1', ...registerSettingsEnv(register) });
 }

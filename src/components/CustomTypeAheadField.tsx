@@ -5,7 +5,6 @@ import { useTheme } from 'react-native-paper';
 import { searchTypeHint, searchTypeName, type SearchType } from '../model/SearchType';
 import type { TextHolder } from '../state/TextHolder';
 import { fixedHeightTextCap, textSize } from '../textSize';
-import { accentColor } from '../theme';
 import { announce, silence } from './announce';
 import { AppIcon } from './AppIcon';
 import { dismissKeyboard } from './dismissKeyboard';
@@ -14,6 +13,7 @@ import { IconAction } from './IconAction';
 import { iconSize } from './iconGlyphs';
 import { claimInitialFocus } from './initialFocus';
 import { watchKeyboard } from './keyboardWatch';
+import { restingOutline } from './restingOutline';
 import { fetchSuggestions } from './suggestionsSource';
 import { SuggestionsDropDown } from './SuggestionsDropDown';
 import { dropDownContent, TypeAheadController } from './typeAheadController';
@@ -88,7 +88,7 @@ export const CustomTypeAheadField = memo(function CustomTypeAheadField({ control
         pointerEvents="none"
         style={[
           styles.outline,
-          state.fieldFocused ? { borderWidth: 2, borderColor: theme.colors.primary } : styles.restingOutline,
+          state.fieldFocused ? { borderWidth: 2, borderColor: theme.colors.primary } : restingOutline,
         ]}
       />
       <View style={styles.leading}>
@@ -160,7 +160,6 @@ const styles = StyleSheet.create({
   raised: { zIndex: 1 },
   // Drawn over the content so that its width, 0.5 or 2, never moves the text.
   outline: { ...StyleSheet.absoluteFill, borderRadius: 4 },
-  restingOutline: { borderWidth: 0.5, borderColor: accentColor },
   leading: { width: fieldHeight, height: fieldHeight, alignItems: 'center', justifyContent: 'center' },
   entry: { flex: 1, alignSelf: 'stretch', justifyContent: 'center' },
   placeholder: { ...StyleSheet.absoluteFill, justifyContent: 'center' },

@@ -29,6 +29,7 @@ export function HighlightedText({ text, term }: Props) {
 }
 
 const styles = StyleSheet.create({
-  normal: { fontSize: textSize(14), color: '#000', textAlign: 'left' },
+  // A line height of its own: the font's "normal" one is a pixel taller in Firefox.
+  normal: { fontSize: textSize(14), lineHeight: textSize(16), color: '#000', textAlign: 'left' },
   highlighted: { color: accentColor, fontWeight: '700' },
 });

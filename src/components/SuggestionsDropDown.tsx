@@ -151,7 +151,8 @@ const styles = StyleSheet.create({
   unplaced: { left: 0, top: 0, width: 0, opacity: 0 },
   clip: { flex: 1, borderRadius: 8, overflow: 'hidden' },
   progress: { marginVertical: 16, alignSelf: 'center' },
-  failure: { padding: 8 },
+  // A line height of its own: the font's "normal" one is a pixel taller in Firefox.
+  failure: { padding: 8, lineHeight: 16 },
   // No focus ring of the browser's own: the focused row draws its own.
   row: { outlineStyle: 'solid', outlineWidth: 0 },
   rowContent: { overflow: 'hidden' },

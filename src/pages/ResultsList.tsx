@@ -69,6 +69,8 @@ export function ResultsList({ sors, onSelect, rowViews, onScrollPosition, onLaid
       initialNumToRender={sors.length > firstPageRows ? 0 : firstPageRows}
       scrollEventThrottle={16}
       keyboardShouldPersistTaps="handled"
+      // Firefox puts a scrolling box in the Tab order; Tab goes from row to row.
+      tabIndex={-1}
       // A region of its own, so that a screen reader can go straight to the results; none while there are none.
       {...(sors.length > 0 ? { role: 'region', 'aria-label': 'Wyniki wyszukiwania' } : null)}
       testID="results"
@@ -80,8 +82,9 @@ export function ResultsList({ sors, onSelect, rowViews, onScrollPosition, onLaid
 const styles = StyleSheet.create({
   header: { flexDirection: 'row', alignItems: 'center' },
   rule: { flex: 1, height: 2, backgroundColor: accentColor },
-  // Grows with the text size as the fields do, and as far: it must stay on one line between its rules.
-  caption: { color: accentColor, marginHorizontal: 6, fontSize: textSize(14, fixedHeightTextCap) },
+  // Grows with the text size as the fields do, and as far: it must stay on one line between its rules. A line
+  // height of its own: the font's "normal" one is a pixel taller in Firefox.
+  caption: { color: accentColor, marginHorizontal: 6, fontSize: textSize(14, fixedHeightTextCap), lineHeight: textSize(16, fixedHeightTextCap) },
   list: { flex: 1 },
   fill: { flexGrow: 1 },
 });

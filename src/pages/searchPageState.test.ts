@@ -401,10 +401,12 @@ describe('paging', () => {
     await flush();
     expect(state.getView()).toMatchObject({ page: 1n });
     expect(names(state)).toHaveLength(10);
-    // The flick's last report, and the list laid out anew under the notice: the same arrival.
+    // The flick's last report, and the list made shorter by the notice and taller again, under a
+    // resting position: the same arrival.
     void state._loadMore(atEnd);
-    state.listLaidOut({ viewport: 380, content: 720, rows: 10 });
-    void state._loadMore({ pixels: 340, maxScrollExtent: 340 });
+    state.listLaidOut({ viewport: 300, content: 720, rows: 10 });
+    void state._loadMore({ pixels: 500, maxScrollExtent: 520 });
+    void state._loadMore({ pixels: 420, maxScrollExtent: 420 });
     expect(calls).toHaveLength(2);
 
     void state._loadMore({ pixels: 400, maxScrollExtent: 500 });

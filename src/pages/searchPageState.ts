@@ -121,6 +121,8 @@ export class SearchPageState {
    * same arrival. Leaving the end, or a page that moves it, makes the next one new.
    */
   private endServed = false;
+  /** The position of the list's last scroll report. */
+  private lastPixels: number | null = null;
 
   /** A login already under way when the screen was made: the first `fetchToken` waits for it. */
   private pendingLogin: Promise<string> | null;
@@ -254,8 +256,11 @@ export class SearchPageState {
    * resting position reports it again, none of it a new wish of the user's.
    */
   _loadMore = async ({ pixels, maxScrollExtent }: ScrollPosition): Promise<void> => {
+    // A list resized under a resting position reports the same position anew: no move of the user's.
+    const moved = this.lastPixels === null || Math.abs(pixels - this.lastPixels) > this.tolerance();
+    this.lastPixels = pixels;
     if (maxScrollExtent - pixels > this.tolerance()) {
-      this.endServed = false;
+      if (moved) this.endServed = false;
       return;
     }
     if (this.endServed || this.covered) return;

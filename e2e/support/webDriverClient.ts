@@ -1,0 +1,80 @@
+// The few commands of WebDriver classic (the W3C protocol) that the WebKit
+// driver uses, as plain HTTP calls to a driver server on 127.0.0.1.
+import type { Key } from './driver';
+
+type Method = 'GET' | 'POST' | 'DELETE';
+
+/** One command; the answer's value, or an error with the driver's own words. */
+export async function command(server: string, method: Method, path: string, body?: object): Promise<unknown> {
+  const response = await fetch(`${server}${path}`, {
+    method,
+    headers: body ? { 'content-type': 'application/json' } : {},
+    body: body ? JSON.stringify(body) : undefined,
+  });
+  const answer = (await response.json()) as { value: unknown };
+  if (!response.ok) {
+    const { error, message } = answer.value as { error?: string; message?: string };
+    throw new Error(`WebDriver ${method} ${path}: ${error}: ${message}`);
+  }
+  return answer.value;
+}
+
+// The code points WebDriver gives the keys that are no character.
+const keyCodes: Record<string, string> = {
+  Backspace: '\uE003',
+  Tab: '\uE004',
+  Enter: '\uE007',
+  Shift: '\uE008',
+  Control: '\uE009',
+  Alt: '\uE00A',
+  Escape: '\uE00C',
+  Space: '\uE00D',
+  PageUp: '\uE00E',
+  PageDown: '\uE00F',
+  End: '\uE010',
+  Home: '\uE011',
+  ArrowLeft: '\uE012',
+  ArrowUp: '\uE013',
+  ArrowRight: '\uE014',
+  ArrowDown: '\uE015',
+  Delete: '\uE017',
+  Meta: '\uE03D',
+};
+
+export function keyValue(key: Key): string {
+  if (key in keyCodes) return keyCodes[key];
+  if ([...key].length === 1) return key;
+  throw new Error(`No WebDriver key for ${JSON.stringify(key)}`);
+}
+
+/** A session of one browser window. */
+export class WebDriverSession {
+  private constructor(
+    private readonly server: string,
+    private readonly id: string,
+  ) {}
+
+  static async start(server: string, capabilities: object): Promise<WebDriverSession> {
+    const { sessionId } = (await command(server, 'POST', '/session', { capabilities: { alwaysMatch: capabilities } })) as { sessionId: string };
+    return new WebDriverSession(server, sessionId);
+  }
+
+  send(method: Method, path: string, body?: object): Promise<unknown> {
+    return command(this.server, method, `/session/${this.id}${path}`, body);
+  }
+
+  /** Runs the script's body (it may return a promise, which is awaited) with the arguments. */
+  execute(script: string, args: readonly unknown[]): Promise<unknown> {
+    return this.send('POST', '/execute/sync', { script, args });
+  }
+
+  /** Performs one input source's actions, then lets go of whatever they left pressed. */
+  async perform(source: object): Promise<void> {
+    await this.send('POST', '/actions', { actions: [source] });
+    await this.send('DELETE', '/actions');
+  }
+
+  async end(): Promise<void> {
+    await command(this.server, 'DELETE', `/session/${this.id}`);
+  }
+}
