@@ -1,13 +1,11 @@
 import assert from 'node:assert/strict';
-import { readFileSync } from 'node:fs';
 import { after, before, describe } from 'node:test';
 
 import type { Page } from './support/page';
+import { violations } from './support/axe';
+import { cropHint, openSearchScreen } from './support/searchScreen';
 import { startSession, type Session } from './support/session';
 import { onEachEngine } from './support/suite';
-
-const cropHint = 'Uprawę, np: pszenica';
-const axeSource = readFileSync(require.resolve('axe-core/axe.min.js'), 'utf8');
 
 let session: Session;
 
@@ -15,36 +13,6 @@ before(async () => {
   session = await startSession();
 });
 after(() => session?.close());
-
-interface AxeNode {
-  target: string[];
-  html: string;
-  any: { data?: { fgColor?: string; bgColor?: string } }[];
-}
-interface AxeViolation {
-  id: string;
-  nodes: AxeNode[];
-}
-
-// The accent colour the screens are drawn in, with white on it in the title
-// bars; the README lists these ratios.
-const accent = '#539ded';
-
-/** axe-core's violations on the page as it stands, less the accent colour's known contrast. */
-async function violations(page: Page): Promise<string[]> {
-  await page.addScript(axeSource);
-  const found = (await page.evaluate('axe.run(document, { resultTypes: ["violations"] }).then((r) => r.violations)')) as AxeViolation[];
-  return found.flatMap(({ id, nodes }) =>
-    nodes
-      .filter((node) => !(id === 'color-contrast' && node.any.some(({ data }) => data?.fgColor === accent || data?.bgColor === accent)))
-      .map((node) => `${id}: ${node.target.join(' ')} ${node.html.slice(0, 120)}`),
-  );
-}
-
-async function ready(page: Page) {
-  await page.goto(session.url);
-  await page.getByRole('combobox', { name: 'Substancja czynna', exact: true }).waitFor();
-}
 
 /** The focused element: its role and accessible name as the page gives them (WebKit's innerText ends in a line break). */
 const focused = (page: Page) =>
@@ -57,12 +25,14 @@ onEachEngine(({ it, open }) => {
   describe('accessibility', () => {
     it('axe finds nothing on the search screen (empty, with suggestions, with results) or on the detail screen', async () => {
       const page = await open();
-      await ready(page);
+      await openSearchScreen(page, session.url);
       assert.equal(await page.evaluate(() => document.documentElement.lang), 'pl');
       assert.deepEqual(await violations(page), [], 'fields empty');
 
       await page.getByRole('combobox', { name: cropHint, exact: true }).pressSequentially('pszen', { delay: 30 });
       await page.getByRole('option').first().waitFor();
+      // At rest, as axe reads contrast from what is drawn: the card fades in.
+      await page.getByTestId('suggestions-cultivation').waitForStill();
       assert.deepEqual(await violations(page), [], 'suggestions open');
 
       await page.keyboard.press('Escape');
@@ -77,7 +47,7 @@ onEachEngine(({ it, open }) => {
 
     it('serves the keyboard alone: Tab, typing, Arrow Down, Enter, Escape, a result, back', async () => {
       const page = await open();
-      await ready(page);
+      await openSearchScreen(page, session.url);
       // The field takes the focus once the screen is shown, a frame or so after its fields appear.
       await page.waitForFunction(() => document.activeElement !== document.body);
       assert.equal(await focused(page), 'combobox: Wprowadź nazwę środka');
@@ -132,7 +102,7 @@ onEachEngine(({ it, open }) => {
     it('follows the browser text size: rows and particulars twice as large, nothing clipped or sideways', async () => {
       const sizes = async (textScale: number, width: number) => {
         const page = await open({ width, height: 844, textScale });
-        await ready(page);
+        await openSearchScreen(page, session.url);
         await page.getByRole('combobox', { name: cropHint, exact: true }).pressSequentially('pszen', { delay: 30 });
         const option = page.getByRole('option').first();
         await option.waitFor();

@@ -2,11 +2,11 @@ import assert from 'node:assert/strict';
 import { after, before, describe } from 'node:test';
 
 import type { Page } from './support/page';
+import { poll } from './support/poll';
+import { cropHint, pestHint, openSearchScreen } from './support/searchScreen';
 import { startSession, type Session } from './support/session';
 import { onEachEngine } from './support/suite';
 
-const cropHint = 'Uprawę, np: pszenica';
-const pestHint = 'Agrofag';
 const searchPath = '/api/lands2/sors/search';
 
 let session: Session;
@@ -15,11 +15,6 @@ before(async () => {
   session = await startSession();
 });
 after(() => session?.close());
-
-async function ready(page: Page) {
-  await page.goto(session.url);
-  await page.getByRole('combobox', { name: 'Substancja czynna', exact: true }).waitFor();
-}
 
 async function results(page: Page, crop: string) {
   const field = page.getByRole('combobox', { name: cropHint, exact: true });
@@ -49,7 +44,7 @@ onEachEngine(({ it, open }) => {
   describe('when the register or the link fails', () => {
     it('tells of a session the register no longer accepts, and logs in again only when asked, then searches again', async () => {
       const page = await open();
-      await ready(page);
+      await openSearchScreen(page, session.url);
       await results(page, 'rzepak');
       // The register forgets every token it gave.
       session.register.setFaults({ tokenLifetimeMs: 0 });
@@ -58,7 +53,7 @@ onEachEngine(({ it, open }) => {
         await crop.fill('pszenica ozima');
         await crop.blur();
         await page.getByRole('button', { name: 'Zaloguj ponownie' }).waitFor();
-        await page.getByText('Rejestr nie uznaje już sesji aplikacji.').waitFor();
+        await page.getByText('Rejestr nie uznaje już sesji aplikacji.', { exact: true }).waitFor();
         await page.screenshot('failures-01-session-lost');
         assert.equal(await page.getByText(/^Nie udało się/).count(), 0);
       } finally {
@@ -73,7 +68,7 @@ onEachEngine(({ it, open }) => {
         'nothing logs in by itself',
       );
       await page.getByRole('button', { name: 'Zaloguj ponownie' }).click();
-      await page.getByText('Rejestr nie uznaje już sesji aplikacji.').waitFor({ state: 'detached' });
+      await page.getByText('Rejestr nie uznaje już sesji aplikacji.', { exact: true }).waitFor({ state: 'detached' });
       await page.getByTestId('results').getByText('Pszenica ozima').first().waitFor();
       const since = session.register.requests.slice(from).filter((request) => request.method !== 'OPTIONS' && !request.path.endsWith('autocomplete'));
       assert.deepEqual(
@@ -85,7 +80,7 @@ onEachEngine(({ it, open }) => {
 
     it('on a dead link asks for a page once per arrival at the end, and never while the user types', async () => {
       const page = await open();
-      await ready(page);
+      await openSearchScreen(page, session.url);
       await results(page, 'pszenica ozima');
       const sent = await countRequests(page);
       const pagesAsked = async () => pagesIn(await sent());
@@ -110,7 +105,9 @@ onEachEngine(({ it, open }) => {
 
         // Up and down to the end again: a new arrival, one more request.
         await page.mouse.wheel(x, y, 0, -300);
-        await page.waitForTimeout(300);
+        // A busy WebKit can report the scroll late: the app must have seen the list away from its end.
+        await poll(() => 'the list away from its end', async () => (await list.evaluate((element) => element.scrollHeight - element.clientHeight - element.scrollTop > 200)) || undefined);
+        await page.waitForTimeout(500);
         await page.mouse.wheel(x, y, 0, 5000);
         await page.waitForTimeout(800);
         assert.deepEqual(await pagesAsked(), ['2', '2']);

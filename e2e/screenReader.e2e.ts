@@ -1,16 +1,11 @@
 import assert from 'node:assert/strict';
-import { readFileSync } from 'node:fs';
 import { after, before, describe } from 'node:test';
 
 import type { Page } from './support/page';
+import { violations } from './support/axe';
+import { hints, cropHint, pestHint, openSearchScreen } from './support/searchScreen';
 import { startSession, type Session } from './support/session';
 import { onEachEngine } from './support/suite';
-
-const hints = ['Wprowadź nazwę środka', 'Uprawę, np: pszenica', 'Agrofag', 'Substancja czynna'];
-const cropHint = hints[1];
-const axeSource = readFileSync(require.resolve('axe-core/axe.min.js'), 'utf8');
-// The accent colour's known contrast, which the README lists.
-const accent = '#539ded';
 
 let session: Session;
 
@@ -18,26 +13,6 @@ before(async () => {
   session = await startSession();
 });
 after(() => session?.close());
-
-async function ready(page: Page) {
-  await page.goto(session.url);
-  await page.getByRole('combobox', { name: hints[3], exact: true }).waitFor();
-}
-
-interface AxeViolation {
-  id: string;
-  nodes: { target: string[]; any: { data?: { fgColor?: string; bgColor?: string } }[] }[];
-}
-
-async function violations(page: Page): Promise<string[]> {
-  await page.addScript(axeSource);
-  const found = (await page.evaluate('axe.run(document, { resultTypes: ["violations"] }).then((r) => r.violations)')) as AxeViolation[];
-  return found.flatMap(({ id, nodes }) =>
-    nodes
-      .filter((node) => !(id === 'color-contrast' && node.any.some(({ data }) => data?.fgColor === accent || data?.bgColor === accent)))
-      .map((node) => `${id}: ${node.target.join(' ')}`),
-  );
-}
 
 /**
  * What a screen reader walks through, in the page's order: each element with a
@@ -82,7 +57,7 @@ onEachEngine(({ it, open }) => {
   describe('what a screen reader meets', () => {
     it('each field once, its suggestions right after it, no empty region or list box, and what came', async () => {
       const page = await open();
-      await ready(page);
+      await openSearchScreen(page, session.url);
       const start = await readingOrder(page);
       const named = (name: string) => start.filter((line) => line.slice(line.indexOf(': ') + 2) === name);
       for (const hint of hints) assert.deepEqual(named(hint), [`combobox: ${hint}`], start.join('\n'));
@@ -97,7 +72,7 @@ onEachEngine(({ it, open }) => {
       const open_ = await readingOrder(page);
       const at = (line: string) => open_.indexOf(line);
       assert.ok(at(`combobox: ${cropHint}`) >= 0 && at(`combobox: ${cropHint}`) < at('listbox: Podpowiedzi: Uprawa'), open_.join('\n'));
-      assert.ok(at('listbox: Podpowiedzi: Uprawa') < at(`combobox: ${hints[2]}`), open_.join('\n'));
+      assert.ok(at('listbox: Podpowiedzi: Uprawa') < at(`combobox: ${pestHint}`), open_.join('\n'));
       await page.getByTestId('suggestions-cultivation').waitForStill();
       await page.screenshot('reader-01-suggestions');
 
@@ -116,7 +91,7 @@ onEachEngine(({ it, open }) => {
 
     it('is clean to axe with the drop-down failing, and the failure is a status, not a list box', async () => {
       const page = await open();
-      await ready(page);
+      await openSearchScreen(page, session.url);
       session.register.setFaults({ failureShare: { autocomplete: 1 } });
       try {
         const crop = page.getByRole('combobox', { name: cropHint, exact: true });
@@ -125,8 +100,9 @@ onEachEngine(({ it, open }) => {
         await page.getByTestId('suggestions-cultivation').getByText(/^Error: /).waitFor();
         assert.equal(await page.getByRole('listbox').count(), 0);
         assert.equal(await page.getByTestId('suggestions-cultivation').getByRole('status').count(), 1);
-        assert.deepEqual(await violations(page), []);
+        // At rest, as axe reads contrast from what is drawn: the card fades in.
         await page.getByTestId('suggestions-cultivation').waitForStill();
+        assert.deepEqual(await violations(page), []);
         await page.screenshot('reader-02-failing');
       } finally {
         session.register.setFaults({ failureShare: { autocomplete: 0 } });
@@ -135,7 +111,7 @@ onEachEngine(({ it, open }) => {
 
     it('keeps the focus on a clear button pressed from the keyboard, the field collapsed', async () => {
       const page = await open();
-      await ready(page);
+      await openSearchScreen(page, session.url);
       const crop = page.getByRole('combobox', { name: cropHint, exact: true });
       await crop.click();
       await crop.pressSequentially('pszen', { delay: 30 });
@@ -151,7 +127,7 @@ onEachEngine(({ it, open }) => {
 
     it('never shows a blank page on Forward after Back', async () => {
       const page = await open();
-      await ready(page);
+      await openSearchScreen(page, session.url);
       const crop = page.getByRole('combobox', { name: cropHint, exact: true });
       await crop.fill('pszenica ozima');
       await crop.blur();

@@ -1,12 +1,9 @@
 import assert from 'node:assert/strict';
 import { after, before, describe } from 'node:test';
 
-import type { Page } from './support/page';
+import { cropHint, pestHint, openSearchScreen } from './support/searchScreen';
 import { startSession, type Session } from './support/session';
 import { onEachEngine } from './support/suite';
-
-const cropHint = 'Uprawę, np: pszenica';
-const pestHint = 'Agrofag';
 
 let session: Session;
 
@@ -15,16 +12,11 @@ before(async () => {
 });
 after(() => session?.close());
 
-async function ready(page: Page) {
-  await page.goto(session.url);
-  await page.getByRole('combobox', { name: 'Substancja czynna', exact: true }).waitFor();
-}
-
 onEachEngine(({ it, open }) => {
   describe('the screen as the user left it', () => {
     it('going back from a row that the list cuts leaves the list where it stood, to the pixel', async () => {
       const page = await open();
-      await ready(page);
+      await openSearchScreen(page, session.url);
       const crop = page.getByRole('combobox', { name: cropHint, exact: true });
       await crop.fill('pszenica ozima');
       await crop.blur();
@@ -53,7 +45,7 @@ onEachEngine(({ it, open }) => {
     for (const key of ['Enter', 'Space']) {
       it(`chooses the focused suggestion with ${key}`, async () => {
         const page = await open();
-        await ready(page);
+        await openSearchScreen(page, session.url);
         const pest = page.getByRole('combobox', { name: pestHint, exact: true });
         await pest.click();
         await pest.pressSequentially('mszyc', { delay: 30 });

@@ -2,11 +2,9 @@ import assert from 'node:assert/strict';
 import { after, before, describe } from 'node:test';
 
 import type { Page } from './support/page';
+import { hints, nameHint, cropHint, pestHint, substanceHint, openSearchScreen } from './support/searchScreen';
 import { startSession, type Session } from './support/session';
 import { onEachEngine } from './support/suite';
-
-const hints = ['Wprowadź nazwę środka', 'Uprawę, np: pszenica', 'Agrofag', 'Substancja czynna'];
-const [nameHint, cropHint, pestHint] = hints;
 
 let session: Session;
 
@@ -18,11 +16,6 @@ after(() => session?.close());
 const queries = (path: string) => session.register.requests.filter((r) => r.method === 'GET' && r.path === path).map((r) => r.query);
 const searches = () => queries('/api/lands2/sors/search');
 const suggestionQueries = () => queries('/api/lands2/sors/autocomplete');
-
-async function ready(page: Page) {
-  await page.goto(session.url);
-  await page.getByRole('combobox', { name: hints[3], exact: true }).waitFor();
-}
 
 async function rowCount(page: Page) {
   return page.locator('[data-testid=results] [role=button]').count();
@@ -43,7 +36,7 @@ onEachEngine(({ it, open }) => {
       await page.getByLabel('Logowanie do rejestru').waitFor();
       assert.equal(await page.getByRole('combobox').count(), 0);
       await page.screenshot('01-logging-in');
-      await page.getByRole('combobox', { name: hints[3], exact: true }).waitFor();
+      await page.getByRole('combobox', { name: substanceHint, exact: true }).waitFor();
       session.register.setFaults({ latency: { login: 0 } });
 
       const tops = await Promise.all(hints.map(async (hint) => (await page.getByRole('combobox', { name: hint, exact: true }).boundingBox()).y));
@@ -59,7 +52,7 @@ onEachEngine(({ it, open }) => {
 
     it('searches from the fourth character with the exact query, and suggests after a pause, highlighted', async () => {
       const page = await open();
-      await ready(page);
+      await openSearchScreen(page, session.url);
       session.register.requests.length = 0;
       await page.getByRole('combobox', { name: cropHint, exact: true }).pressSequentially('pszen', { delay: 40 });
       await page.getByTestId('suggestions-cultivation').getByRole('option').first().waitFor();
@@ -86,7 +79,7 @@ onEachEngine(({ it, open }) => {
 
     it('chooses a suggestion with the arrow keys', async () => {
       const page = await open();
-      await ready(page);
+      await openSearchScreen(page, session.url);
       const pest = page.getByRole('combobox', { name: pestHint, exact: true });
       await pest.click();
       await pest.pressSequentially('mszyc', { delay: 30 });
@@ -105,7 +98,7 @@ onEachEngine(({ it, open }) => {
 
     it('pages to the last page by scrolling, opens the fifteenth product and comes back to the same place', async () => {
       const page = await open();
-      await ready(page);
+      await openSearchScreen(page, session.url);
       session.register.requests.length = 0;
       await page.getByRole('combobox', { name: cropHint, exact: true }).fill('pszenica ozima');
       await page.getByRole('combobox', { name: cropHint, exact: true }).blur();
@@ -170,7 +163,7 @@ onEachEngine(({ it, open }) => {
 
     it('keeps the list when a search fails, says that it failed, and takes the notice away after a good search', async () => {
       const page = await open();
-      await ready(page);
+      await openSearchScreen(page, session.url);
       await page.getByRole('combobox', { name: cropHint, exact: true }).fill('rzepak');
       await page.getByRole('combobox', { name: cropHint, exact: true }).blur();
       await page.getByTestId('results').getByRole('button').first().waitFor();
@@ -198,7 +191,7 @@ onEachEngine(({ it, open }) => {
 
     it('on a phone, opening a product and going back asks for nothing and shows the same rows', async () => {
       const page = await open();
-      await ready(page);
+      await openSearchScreen(page, session.url);
       await page.getByRole('combobox', { name: cropHint, exact: true }).fill('pszenica ozima');
       await page.getByRole('combobox', { name: cropHint, exact: true }).blur();
       const list = page.getByTestId('results');
@@ -223,7 +216,7 @@ onEachEngine(({ it, open }) => {
 
     it('on a tall window, brings the following pages with no scroll until the rows fill the list, each page once', async () => {
       const page = await open({ width: 1280, height: 1400 });
-      await ready(page);
+      await openSearchScreen(page, session.url);
       session.register.requests.length = 0;
       await page.getByRole('combobox', { name: cropHint, exact: true }).fill('pszenica ozima');
       await page.getByRole('combobox', { name: cropHint, exact: true }).blur();
@@ -264,7 +257,7 @@ onEachEngine(({ it, open }) => {
           ),
         );
 
-      await ready(page);
+      await openSearchScreen(page, session.url);
       await look();
       await page.getByRole('combobox', { name: cropHint, exact: true }).pressSequentially('pszen', { delay: 40 });
       await page.getByTestId('suggestions-cultivation').getByRole('option').first().waitFor();
