@@ -15,7 +15,7 @@ module.exports = defineConfig([
       'e2e/screenshots/',
       'bench/results/',
       'bench/minimal/dist/',
-      'src/themeColors.generated.ts',
+      'src/look/themeColors.generated.ts',
     ],
   },
   // jest's set-up files run where jest's global is.

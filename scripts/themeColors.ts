@@ -1,13 +1,13 @@
 // The app's colour scheme, derived from its seed by Material's own colour
 // utilities when the app is built, not when it starts: the theme never
 // changes, and the library would add its whole weight to every start.
-// `npm run theme` writes src/themeColors.generated.ts; a test fails when that
+// `npm run theme` writes src/look/themeColors.generated.ts; a test fails when that
 // file differs from what the library derives.
 import { Scheme, argbFromHex, hexFromArgb } from '@material/material-color-utilities';
 import { writeFileSync } from 'node:fs';
 import { join } from 'node:path';
 
-import { accentColor } from '../src/accentColor';
+import { accentColor } from '../src/look/accentColor';
 
 const roles = [
   'primary', 'onPrimary', 'primaryContainer', 'onPrimaryContainer',
@@ -46,6 +46,6 @@ export function themeColorsModule(): string {
   ].join('\n');
 }
 
-export const generatedPath = join(__dirname, '..', 'src', 'themeColors.generated.ts');
+export const generatedPath = join(__dirname, '..', 'src', 'look', 'themeColors.generated.ts');
 
 if (require.main === module) writeFileSync(generatedPath, themeColorsModule());

@@ -4,12 +4,12 @@ import { registerRootComponent } from 'expo';
 import { StatusBar } from 'expo-status-bar';
 import { StrictMode } from 'react';
 
-import { AppStateProvider } from './appState';
-import type { RootStackParamList } from './navigation';
+import { AppStateProvider } from './app/appState';
+import type { RootStackParamList } from './app/navigation';
 import { SearchPage } from './pages/SearchPage';
 import { SearchResultPage } from './pages/SearchResultPage';
-import { UiProviders } from './UiProviders';
-import { navigationTheme } from './theme';
+import { UiProviders } from './app/UiProviders';
+import { navigationTheme } from './look/theme';
 
 const Stack = createNativeStackNavigator<RootStackParamList>();
 

@@ -1,6 +1,6 @@
 import { Platform, Pressable, StyleSheet, type GestureResponderEvent, type PressableStateCallbackType, type StyleProp, type ViewStyle } from 'react-native';
 
-import { stateLayer } from '../theme';
+import { stateLayer } from '../look/theme';
 import { AppIcon } from './AppIcon';
 import { iconSize, type IconName } from './iconGlyphs';
 

@@ -3,8 +3,8 @@ import { StyleSheet, Text, View, type TextInstance } from 'react-native';
 import { MD3LightTheme } from 'react-native-paper';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
-import { fixedHeightTextCap, textSize } from '../textSize';
-import { accentColor } from '../theme';
+import { fixedHeightTextCap, textSize } from '../look/textSize';
+import { accentColor } from '../look/theme';
 import { IconAction } from './IconAction';
 import { focusableHeadingProps } from './screenFocus';
 

@@ -2,7 +2,7 @@ import { memo, useCallback } from 'react';
 import { Platform, Pressable, StyleSheet, Text, type HostInstance, type PressableStateCallbackType } from 'react-native';
 
 import type { Sor } from '../model/Sor';
-import { accentColor, hairlineWidth, theme } from '../theme';
+import { accentColor, hairlineWidth, theme } from '../look/theme';
 import { toCapitalized } from '../utils/strings';
 
 interface Props {

@@ -3,8 +3,8 @@ import { FlatList, StyleSheet, View, type HostInstance, type NativeScrollEvent, 
 import { Text } from 'react-native-paper';
 
 import type { Sor } from '../model/Sor';
-import { fixedHeightTextCap, textSize } from '../textSize';
-import { accentColor } from '../theme';
+import { fixedHeightTextCap, textSize } from '../look/textSize';
+import { accentColor } from '../look/theme';
 import { ResultRow } from './ResultRow';
 import type { ListExtent, ScrollPosition } from './searchPageState';
 

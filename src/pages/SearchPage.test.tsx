@@ -3,7 +3,7 @@ import { Image, PixelRatio } from 'react-native';
 
 import { searchTypeHint } from '../model/SearchType';
 import { MyApp } from '../main';
-import { accentColor } from '../theme';
+import { accentColor } from '../look/theme';
 import { deferred } from '../test/deferred';
 import { renderStrict } from '../test/renderWithProviders';
 import { answer, startTestServer } from '../test/testServer';

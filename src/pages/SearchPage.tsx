@@ -3,15 +3,15 @@ import { PixelRatio, StyleSheet, View, type HostInstance } from 'react-native';
 import { Button, Divider, Portal, Text, useTheme } from 'react-native-paper';
 
 import { announce, silence } from '../components/announce';
-import { CustomTypeAheadField } from '../components/CustomTypeAheadField';
+import { CustomTypeAheadField } from '../components/criterionField/CustomTypeAheadField';
 import { LogoAndInfo } from '../components/LogoAndInfo';
 import { ProgressIndicator } from '../components/ProgressIndicator';
 import { moveFocusTo } from '../components/screenFocus';
 import { TitleBar } from '../components/TitleBar';
-import { earlyLogin } from '../earlyLogin';
+import { earlyLogin } from '../app/earlyLogin';
 import { SearchType } from '../model/SearchType';
 import type { Sor } from '../model/Sor';
-import { handOver, type ScreenProps } from '../navigation';
+import { handOver, type ScreenProps } from '../app/navigation';
 import { Utils } from '../utils/Utils';
 import { describeLoginFailure } from '../texts/failureMessages';
 import { ResultsHeader, ResultsList } from './ResultsList';

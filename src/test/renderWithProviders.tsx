@@ -1,7 +1,7 @@
 import { render } from '@testing-library/react-native';
 import { StrictMode, type ReactElement } from 'react';
 
-import { UiProviders } from '../UiProviders';
+import { UiProviders } from '../app/UiProviders';
 
 /**
  * Renders a part of the app inside the same providers as the running app,

@@ -1,4 +1,5 @@
-import { AnswerTooLargeError, FormatError, RedirectRefusedError, SessionRejectedError, SettingsError, TransportError, ValueTypeError } from '../utils/errors';
+import { AnswerTooLargeError, FormatError, RedirectRefusedError, SessionRejectedError, TransportError, ValueTypeError } from '../utils/errors';
+import { SettingsError } from '../utils/settings';
 import { describeLoginFailure, failureMessage, searchFailureNotice } from './failureMessages';
 
 // Errors as the client makes them: technical, with hosts, platform wording and key names.

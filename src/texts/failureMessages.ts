@@ -1,4 +1,5 @@
-import { AnswerTooLargeError, FormatError, RedirectRefusedError, SessionRejectedError, SettingsError, TransportError, ValueTypeError } from '../utils/errors';
+import { AnswerTooLargeError, FormatError, RedirectRefusedError, SessionRejectedError, TransportError, ValueTypeError } from '../utils/errors';
+import { SettingsError } from '../utils/settings';
 
 // How the app tells a farmer that a call to the register failed: what
 // happened and what helps, in plain words, the same wherever it is shown

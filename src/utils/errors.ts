@@ -1,5 +1,3 @@
-import type { SettingProblem } from './settings';
-
 // The three ways a call to the register can fail. Each message says what was
 // wrong, for tests and developers; the user is told the cause in plain words
 // (src/texts/failureMessages.ts).
@@ -27,18 +25,6 @@ export class ValueTypeError extends RegisterError {
     message: string,
     /** The answer's own `message`, when it gave one: the register's words for what went wrong. */
     readonly registerSays: string | null = null,
-  ) {
-    super(message);
-  }
-}
-
-/** The app was built without a setting it needs, or with one it cannot use: no request was made. */
-export class SettingsError extends TransportError {
-  override name = 'SettingsError';
-
-  constructor(
-    message: string,
-    readonly problems: readonly SettingProblem[],
   ) {
     super(message);
   }

@@ -1,5 +1,5 @@
 import { checkHost, type HostProblem } from './checkHost';
-import { SettingsError } from './errors';
+import { TransportError } from './errors';
 
 /** The settings as they arrive from the app's configuration: anything may be missing. */
 export interface RegisterSettings {
@@ -23,6 +23,18 @@ export type SettingName = 'SERVICE_BASE_HOST' | 'SERVICE_EMAIL' | 'SERVICE_PASSW
 export interface SettingProblem {
   readonly setting: SettingName;
   readonly kind: 'missing' | HostProblem | 'not an e-mail address' | 'unknown scheme' | 'http to a host that is not loopback';
+}
+
+/** The app was built without a setting it needs, or with one it cannot use: no request was made. */
+export class SettingsError extends TransportError {
+  override name = 'SettingsError';
+
+  constructor(
+    message: string,
+    readonly problems: readonly SettingProblem[],
+  ) {
+    super(message);
+  }
 }
 
 export function isLoopback(hostname: string): boolean {

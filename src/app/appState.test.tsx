@@ -2,7 +2,7 @@ import { act, screen } from '@testing-library/react-native';
 import { Text } from 'react-native';
 
 import { AppState, AppStateProvider, useAppState } from './appState';
-import { renderStrict } from './test/renderWithProviders';
+import { renderStrict } from '../test/renderWithProviders';
 
 /** Shows how many times the state has notified, as of its last render. */
 function Listener() {

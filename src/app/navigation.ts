@@ -1,6 +1,6 @@
 import type { NativeStackScreenProps } from '@react-navigation/native-stack';
 
-import type { Sor } from './model/Sor';
+import type { Sor } from '../model/Sor';
 
 /** The app's one navigation stack: the search screen and, above it, one product. */
 export type RootStackParamList = {

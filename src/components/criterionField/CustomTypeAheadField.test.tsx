@@ -1,15 +1,15 @@
 import { act, fireEvent, screen, within } from '@testing-library/react-native';
 import { AccessibilityInfo, DeviceEventEmitter, Keyboard } from 'react-native';
 
-import { SearchType, searchTypeHint } from '../model/SearchType';
-import { TextHolder } from '../state/TextHolder';
-import { accentColor } from '../theme';
-import { renderWithProviders } from '../test/renderWithProviders';
-import { TransportError } from '../utils/errors';
-import { Utils } from '../utils/Utils';
+import { SearchType, searchTypeHint } from '../../model/SearchType';
+import { TextHolder } from '../../state/TextHolder';
+import { accentColor } from '../../look/theme';
+import { renderWithProviders } from '../../test/renderWithProviders';
+import { TransportError } from '../../utils/errors';
+import { Utils } from '../../utils/Utils';
 import { CustomTypeAheadField } from './CustomTypeAheadField';
 
-jest.mock('../utils/Utils', () => ({ Utils: { fetchAutocomplete: jest.fn() } }));
+jest.mock('../../utils/Utils', () => ({ Utils: { fetchAutocomplete: jest.fn() } }));
 
 const fetchAutocomplete = jest.mocked(Utils.fetchAutocomplete);
 

@@ -3,12 +3,12 @@ import { Animated, Easing, ScrollView, StyleSheet, useWindowDimensions, View, ty
 import { List, Surface, Text, useTheme, type MD3Theme } from 'react-native-paper';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
-import { stateLayer } from '../theme';
+import { stateLayer } from '../../look/theme';
 import { dropDownFrame, type Rect } from './dropDownFrame';
 import { DropDownLayer, type Origin } from './DropDownLayer';
 import { keepFocusProps, listboxProps, rowKeyProps } from './fieldEvents';
 import { HighlightedText } from './HighlightedText';
-import { ProgressIndicator } from './ProgressIndicator';
+import { ProgressIndicator } from '../ProgressIndicator';
 import type { DropDownContent, TypeAheadController } from './typeAheadController';
 
 const animationMs = 200;

@@ -1,4 +1,4 @@
-import { deferred, flush } from './test/deferred';
+import { deferred, flush } from '../test/deferred';
 import { earlyLogin, startEarlyLogin } from './earlyLogin';
 
 describe('the login started at launch', () => {

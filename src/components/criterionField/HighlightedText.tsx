@@ -1,8 +1,8 @@
 import { StyleSheet, Text as NativeText } from 'react-native';
 import { Text } from 'react-native-paper';
 
-import { textSize } from '../textSize';
-import { accentColor } from '../theme';
+import { textSize } from '../../look/textSize';
+import { accentColor } from '../../look/theme';
 import { highlight } from './highlight';
 
 interface Props {

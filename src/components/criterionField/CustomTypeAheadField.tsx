@@ -2,15 +2,15 @@ import { memo, useEffect, useLayoutEffect, useRef, useState, useSyncExternalStor
 import { StyleSheet, Text, TextInput, View, type StyleProp, type TextInputInstance, type ViewInstance, type ViewStyle } from 'react-native';
 import { useTheme } from 'react-native-paper';
 
-import { searchTypeHint, searchTypeName, type SearchType } from '../model/SearchType';
-import type { TextHolder } from '../state/TextHolder';
-import { fixedHeightTextCap, textSize } from '../textSize';
-import { announce, silence } from './announce';
-import { AppIcon } from './AppIcon';
+import { searchTypeHint, searchTypeName, type SearchType } from '../../model/SearchType';
+import type { TextHolder } from '../../state/TextHolder';
+import { fixedHeightTextCap, textSize } from '../../look/textSize';
+import { announce, silence } from '../announce';
+import { AppIcon } from '../AppIcon';
 import { dismissKeyboard } from './dismissKeyboard';
 import { fieldKeyProps, fieldPressProps, pressedFromKeyboard } from './fieldEvents';
-import { IconAction } from './IconAction';
-import { iconSize } from './iconGlyphs';
+import { IconAction } from '../IconAction';
+import { iconSize } from '../iconGlyphs';
 import { claimInitialFocus } from './initialFocus';
 import { watchKeyboard } from './keyboardWatch';
 import { restingOutline } from './restingOutline';

@@ -2,8 +2,8 @@ import type { ReactNode } from 'react';
 import { PaperProvider } from 'react-native-paper';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 
-import { AppIcon } from './components/AppIcon';
-import { theme } from './theme';
+import { AppIcon } from '../components/AppIcon';
+import { theme } from '../look/theme';
 
 /** The theme, the app's own icons and the safe-area insets, around the app and around screens under test. */
 export function UiProviders({ children }: { children: ReactNode }) {

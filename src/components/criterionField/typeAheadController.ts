@@ -1,6 +1,6 @@
-import type { Selection, TextHolder } from '../state/TextHolder';
-import { suggestionsAnnouncement } from '../texts/announcements';
-import { failureMessage } from '../texts/failureMessages';
+import type { Selection, TextHolder } from '../../state/TextHolder';
+import { suggestionsAnnouncement } from '../../texts/announcements';
+import { failureMessage } from '../../texts/failureMessages';
 import { asksRegister } from './suggestionPattern';
 
 /** The keys of a hardware keyboard that the drop-down answers to; `activate` chooses the focused row. */

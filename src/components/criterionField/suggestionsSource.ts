@@ -1,5 +1,5 @@
-import type { SearchType } from '../model/SearchType';
-import { Utils } from '../utils/Utils';
+import type { SearchType } from '../../model/SearchType';
+import { Utils } from '../../utils/Utils';
 import { asksRegister } from './suggestionPattern';
 
 /** The register's suggestions for a pattern, sent exactly as typed; an empty list, without a request, for short ones. */

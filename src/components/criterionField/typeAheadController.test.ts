@@ -1,5 +1,5 @@
-import { TextHolder } from '../state/TextHolder';
-import { SessionRejectedError } from '../utils/errors';
+import { TextHolder } from '../../state/TextHolder';
+import { SessionRejectedError } from '../../utils/errors';
 import { debounceMs, dropDownContent, TypeAheadController, type TypeAheadEnvironment } from './typeAheadController';
 
 interface Pending {

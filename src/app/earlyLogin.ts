@@ -1,4 +1,4 @@
-import type { RegisterClient } from './utils/registerClient';
+import type { RegisterClient } from '../utils/registerClient';
 
 // The search screen can show nothing but a progress indicator until the login
 // is answered. Started at launch, before the app's modules are loaded and its

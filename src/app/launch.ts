@@ -4,6 +4,6 @@
 import 'expo';
 
 import { startEarlyLogin } from './earlyLogin';
-import { Utils } from './utils/Utils';
+import { Utils } from '../utils/Utils';
 
 startEarlyLogin(Utils);
