@@ -5,6 +5,7 @@ import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { fixedHeightTextCap, textSize } from '../look/textSize';
 import { accentColor } from '../look/theme';
+import { backLabel } from '../texts/copy';
 import { IconAction } from './IconAction';
 import { focusableHeadingProps } from './screenFocus';
 
@@ -26,7 +27,7 @@ export function TitleBar({ title, onBack, headingRef }: Props) {
   return (
     <View style={[styles.bar, { paddingTop: top, height: barHeight + top }]} role="banner">
       {onBack && (
-        <IconAction icon="arrow-left" color="#ffffff" onPress={onBack} style={styles.back} label="Wstecz" />
+        <IconAction icon="arrow-left" color="#ffffff" onPress={onBack} style={styles.back} label={backLabel} />
       )}
       {/* The screen's one heading: the title alone, outside it the back button. */}
       <Text

@@ -10,18 +10,3 @@ export const SearchType = {
   cultivation: 'cultivation',
 } as const satisfies Record<SearchType, SearchType>;
 
-/** The placeholder of each criterion's field. */
-export const searchTypeHint: Record<SearchType, string> = {
-  name: 'Wprowadź nazwę środka',
-  content: 'Substancja czynna',
-  pest: 'Agrofag',
-  cultivation: 'Uprawę, np: pszenica',
-};
-
-/** A short name of each criterion, for the controls that act on its field. */
-export const searchTypeName: Record<SearchType, string> = {
-  name: 'Nazwa środka',
-  content: 'Substancja czynna',
-  pest: 'Agrofag',
-  cultivation: 'Uprawa',
-};

@@ -5,6 +5,7 @@ import { Text } from 'react-native-paper';
 import type { Sor } from '../model/Sor';
 import { fixedHeightTextCap, textSize } from '../look/textSize';
 import { accentColor } from '../look/theme';
+import { resultsTitle } from '../texts/copy';
 import { ResultRow } from './ResultRow';
 import type { ListExtent, ScrollPosition } from './searchPageState';
 
@@ -30,7 +31,7 @@ export function ResultsHeader() {
     <View style={styles.header}>
       <View style={styles.rule} />
       <Text role="heading" aria-level={2} maxFontSizeMultiplier={fixedHeightTextCap} style={styles.caption}>
-        Wyniki wyszukiwania
+        {resultsTitle}
       </Text>
       <View style={styles.rule} />
     </View>
@@ -72,7 +73,7 @@ export function ResultsList({ sors, onSelect, rowViews, onScrollPosition, onLaid
       // Firefox puts a scrolling box in the Tab order; Tab goes from row to row.
       tabIndex={-1}
       // A region of its own, so that a screen reader can go straight to the results; none while there are none.
-      {...(sors.length > 0 ? { role: 'region', 'aria-label': 'Wyniki wyszukiwania' } : null)}
+      {...(sors.length > 0 ? { role: 'region', 'aria-label': resultsTitle } : null)}
       testID="results"
       style={styles.list}
     />

@@ -3,6 +3,7 @@ import { StyleSheet, View } from 'react-native';
 import { Button, Text, useTheme } from 'react-native-paper';
 
 import { searchFailureNotice } from '../texts/failureMessages';
+import { failureCauseMessages, logInAgainButton, tryAgainButton } from '../texts/copy';
 import type { SearchNotice } from './searchPageState';
 
 interface Props {
@@ -34,9 +35,9 @@ export function SearchFailureNotice({ notice, loggingIn, onRetryPage, onLogInAga
     <View style={styles.notice} accessibilityLiveRegion="polite" aria-live="polite">
       {notice.kind === 'session' &&
         line(
-          'Rejestr nie uznaje już sesji aplikacji.',
+          failureCauseMessages.sessionRejected,
           <Button mode="text" compact onPress={onLogInAgain} loading={loggingIn} disabled={loggingIn}>
-            Zaloguj ponownie
+            {logInAgainButton}
           </Button>,
         )}
       {notice.kind === 'failures' && notice.search && line(searchFailureNotice(notice.search, 'search'))}
@@ -45,7 +46,7 @@ export function SearchFailureNotice({ notice, loggingIn, onRetryPage, onLogInAga
         line(
           searchFailureNotice(notice.page, 'page'),
           <Button mode="text" compact onPress={onRetryPage}>
-            Spróbuj ponownie
+            {tryAgainButton}
           </Button>,
         )}
     </View>

@@ -1,7 +1,7 @@
 import { act, fireEvent, screen, waitFor, within } from '@testing-library/react-native';
 import { Image, PixelRatio } from 'react-native';
 
-import { searchTypeHint } from '../model/SearchType';
+import { searchTypeHint } from '../texts/copy';
 import { MyApp } from '../main';
 import { accentColor } from '../look/theme';
 import { deferred } from '../test/deferred';

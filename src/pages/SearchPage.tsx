@@ -14,6 +14,7 @@ import type { Sor } from '../model/Sor';
 import { handOver, type ScreenProps } from '../app/navigation';
 import { Utils } from '../utils/Utils';
 import { describeLoginFailure } from '../texts/failureMessages';
+import { appTitle, loggingInLabel, loginFailedTitle, tryAgainButton } from '../texts/copy';
 import { ResultsHeader, ResultsList } from './ResultsList';
 import { SearchFailureNotice } from './SearchFailureNotice';
 import { SearchPageState, searchNotice } from './searchPageState';
@@ -59,7 +60,7 @@ export function SearchPage({ navigation }: ScreenProps<'SearchPage'>) {
 
   return (
     <View style={styles.screen}>
-      <TitleBar title="fenrow SOR" />
+      <TitleBar title={appTitle} />
       <View style={styles.screen} role="main">
         {/* The drop-downs float in here, among the content they belong to. */}
         <Portal.Host>
@@ -90,7 +91,7 @@ function SearchBody({ state, onSelect, rowViews }: BodyProps) {
     return (
       <View style={styles.centred} role="alert">
         <Text variant="titleMedium" style={styles.failureTitle}>
-          Nie udało się zalogować do rejestru.
+          {loginFailedTitle}
         </Text>
         <Text variant="bodyLarge" style={styles.failureText}>
           {explanation}
@@ -102,7 +103,7 @@ function SearchBody({ state, onSelect, rowViews }: BodyProps) {
         )}
         {canRetry && (
           <Button mode="contained" onPress={() => void state.fetchToken()}>
-            Spróbuj ponownie
+            {tryAgainButton}
           </Button>
         )}
       </View>
@@ -112,7 +113,7 @@ function SearchBody({ state, onSelect, rowViews }: BodyProps) {
   if (token === null) {
     return (
       <View style={styles.centred}>
-        <ProgressIndicator size="large" accessibilityLabel="Logowanie do rejestru" />
+        <ProgressIndicator size="large" accessibilityLabel={loggingInLabel} />
       </View>
     );
   }

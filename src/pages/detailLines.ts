@@ -1,4 +1,5 @@
 import type { Sor } from '../model/Sor';
+import { detailLabels, noValue, spokenNoValue } from '../texts/copy';
 import { toCapitalized } from '../utils/strings';
 
 /** One labelled particular of a product, as the detail screen shows it. */
@@ -9,8 +10,6 @@ export interface DetailLine {
   readonly spoken: string;
 }
 
-// Shown for a timing that is empty and for any particular the register left out.
-const noValue = '---';
 // The register's dates carry a time of day after the date itself.
 const dateLength = 10;
 
@@ -22,9 +21,6 @@ function dateOrNoValue(text: string | null): string {
   return text === null ? noValue : text.slice(0, dateLength);
 }
 
-// "---" is punctuation to a screen reader, which reads it oddly or not at all.
-const spokenNoValue = 'brak';
-
 function line(label: string, value: string): DetailLine {
   return { label, value, spoken: `${label} ${value === noValue || value.trim() === '' ? spokenNoValue : value}` };
 }
@@ -32,13 +28,13 @@ function line(label: string, value: string): DetailLine {
 /** The product's eight labelled particulars, in the order the detail screen shows them. */
 export function detailLines(sor: Sor): readonly DetailLine[] {
   return [
-    line('Agrofag:', toCapitalized(sor.pest)),
-    line('Dawka:', capitalizedOrNoValue(sor.dose)),
-    line('Termin stosowania:', sor.term === '' ? noValue : capitalizedOrNoValue(sor.term)),
-    line('Uprawa:', toCapitalized(sor.cultivation)),
-    line('Rodzaj:', toCapitalized(sor.type)),
-    line('Termin dopuszczenia do stosowania:', dateOrNoValue(sor.useByDate)),
-    line('Termin dopuszczenia do sprzedaży:', dateOrNoValue(sor.saleDeadline)),
-    line('Numer zezwolenia:', sor.permitNr ?? noValue),
+    line(detailLabels.pest, toCapitalized(sor.pest)),
+    line(detailLabels.dose, capitalizedOrNoValue(sor.dose)),
+    line(detailLabels.term, sor.term === '' ? noValue : capitalizedOrNoValue(sor.term)),
+    line(detailLabels.cultivation, toCapitalized(sor.cultivation)),
+    line(detailLabels.type, toCapitalized(sor.type)),
+    line(detailLabels.useByDate, dateOrNoValue(sor.useByDate)),
+    line(detailLabels.saleDeadline, dateOrNoValue(sor.saleDeadline)),
+    line(detailLabels.permitNr, sor.permitNr ?? noValue),
   ];
 }

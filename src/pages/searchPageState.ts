@@ -1,7 +1,7 @@
 import type { EarlyLogin } from '../app/earlyLogin';
 import type { Sor } from '../model/Sor';
 import { TextHolder } from '../state/TextHolder';
-import { resultsAnnouncement } from '../texts/announcements';
+import { resultsAnnouncement } from '../texts/copy';
 import { SessionRejectedError } from '../utils/errors';
 import type { RegisterClient } from '../utils/registerClient';
 

@@ -1,7 +1,8 @@
 import { act, fireEvent, screen, within } from '@testing-library/react-native';
 import { AccessibilityInfo, DeviceEventEmitter, Keyboard } from 'react-native';
 
-import { SearchType, searchTypeHint } from '../../model/SearchType';
+import { SearchType } from '../../model/SearchType';
+import { searchTypeHint } from '../../texts/copy';
 import { TextHolder } from '../../state/TextHolder';
 import { accentColor } from '../../look/theme';
 import { renderWithProviders } from '../../test/renderWithProviders';

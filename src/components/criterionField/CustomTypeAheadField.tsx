@@ -2,8 +2,9 @@ import { memo, useEffect, useLayoutEffect, useRef, useState, useSyncExternalStor
 import { StyleSheet, Text, TextInput, View, type StyleProp, type TextInputInstance, type ViewInstance, type ViewStyle } from 'react-native';
 import { useTheme } from 'react-native-paper';
 
-import { searchTypeHint, searchTypeName, type SearchType } from '../../model/SearchType';
+import type { SearchType } from '../../model/SearchType';
 import type { TextHolder } from '../../state/TextHolder';
+import { clearFieldLabel, searchTypeHint, suggestionsLabel } from '../../texts/copy';
 import { fixedHeightTextCap, textSize } from '../../look/textSize';
 import { announce, silence } from '../announce';
 import { AppIcon } from '../AppIcon';
@@ -135,7 +136,7 @@ export const CustomTypeAheadField = memo(function CustomTypeAheadField({ control
         icon="close"
         color={iconGrey}
         onPress={(event) => typeAhead.clear(pressedFromKeyboard(event))}
-        label={`Wyczyść: ${searchTypeName[searchType]}`}
+        label={clearFieldLabel(searchType)}
       />
       <SuggestionsDropDown
         anchor={box}
@@ -148,7 +149,7 @@ export const CustomTypeAheadField = memo(function CustomTypeAheadField({ control
         typeAhead={typeAhead}
         rows={rows}
         listId={listId}
-        label={`Podpowiedzi: ${searchTypeName[searchType]}`}
+        label={suggestionsLabel(searchType)}
         onShownChange={setRaised}
       />
     </View>

@@ -4,6 +4,7 @@ import { List, Surface, Text, useTheme, type MD3Theme } from 'react-native-paper
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { stateLayer } from '../../look/theme';
+import { loadingSuggestionsLabel, suggestionsFailure } from '../../texts/copy';
 import { dropDownFrame, type Rect } from './dropDownFrame';
 import { DropDownLayer, type Origin } from './DropDownLayer';
 import { keepFocusProps, listboxProps, rowKeyProps } from './fieldEvents';
@@ -102,9 +103,9 @@ export function SuggestionsDropDown({ anchor, anchorLayout, keyboardTop, open, c
               {...(content.kind === 'rows' ? { ...listboxProps, 'aria-label': label } : null)}
               nativeID={listId}
             >
-              {content.kind === 'progress' && <ProgressIndicator style={styles.progress} accessibilityLabel="Wczytywanie podpowiedzi" />}
+              {content.kind === 'progress' && <ProgressIndicator style={styles.progress} accessibilityLabel={loadingSuggestionsLabel} />}
               {content.kind === 'failure' && (
-                <Text role="status" style={[styles.failure, { color: theme.colors.error }]}>{`Error: ${content.message}`}</Text>
+                <Text role="status" style={[styles.failure, { color: theme.colors.error }]}>{suggestionsFailure(content.message)}</Text>
               )}
               {content.kind === 'rows' &&
                 content.suggestions.map((suggestion, index) => (

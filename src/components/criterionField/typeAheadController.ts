@@ -1,5 +1,5 @@
 import type { Selection, TextHolder } from '../../state/TextHolder';
-import { suggestionsAnnouncement } from '../../texts/announcements';
+import { suggestionsAnnouncement, suggestionsFailure } from '../../texts/copy';
 import { failureMessage } from '../../texts/failureMessages';
 import { asksRegister } from './suggestionPattern';
 
@@ -333,7 +333,7 @@ export class TypeAheadController {
     if (this.state.open && this.attached) {
       const count = held?.length ?? 0;
       const message =
-        failure !== null ? `Error: ${failure}`
+        failure !== null ? suggestionsFailure(failure)
         // Nothing was asked for a short pattern, so there is nothing to tell.
         : count === 0 && !asksRegister(pattern) ? null
         : suggestionsAnnouncement(count);

@@ -1,0 +1,90 @@
+import type { SearchType } from '../model/SearchType';
+
+// The app's own words, as the screens show them and a screen reader says
+// them: everything the user meets but the register's data. failureMessages.ts
+// picks among the failures' words for the error at hand.
+
+export const appTitle = 'fenrow SOR';
+export const backLabel = 'Wstecz';
+
+// Logging in.
+export const loggingInLabel = 'Logowanie do rejestru';
+export const loginFailedTitle = 'Nie udało się zalogować do rejestru.';
+export const tryAgainButton = 'Spróbuj ponownie';
+export const logInAgainButton = 'Zaloguj ponownie';
+
+// The criterion fields.
+
+/** The placeholder of each criterion's field. */
+export const searchTypeHint: Record<SearchType, string> = {
+  name: 'Wprowadź nazwę środka',
+  content: 'Substancja czynna',
+  pest: 'Agrofag',
+  cultivation: 'Uprawę, np: pszenica',
+};
+
+/** A short name of each criterion, for the controls that act on its field. */
+export const searchTypeName: Record<SearchType, string> = {
+  name: 'Nazwa środka',
+  content: 'Substancja czynna',
+  pest: 'Agrofag',
+  cultivation: 'Uprawa',
+};
+
+export const clearFieldLabel = (searchType: SearchType) => `Wyczyść: ${searchTypeName[searchType]}`;
+export const suggestionsLabel = (searchType: SearchType) => `Podpowiedzi: ${searchTypeName[searchType]}`;
+export const loadingSuggestionsLabel = 'Wczytywanie podpowiedzi';
+/** A drop-down's failure, drawn and told alike. */
+export const suggestionsFailure = (message: string) => `Error: ${message}`;
+
+// The results.
+export const resultsTitle = 'Wyniki wyszukiwania';
+
+// What a screen reader is told, politely, when something arrives: spoken only,
+// never drawn.
+
+/** The suggestions a field's drop-down received. */
+export function suggestionsAnnouncement(count: number): string {
+  if (count === 0) return 'Brak podpowiedzi';
+  return count === 1 ? '1 podpowiedź' : `${count} podpowiedzi`;
+}
+
+/** The first page of a search's results. */
+export function resultsAnnouncement(count: number): string {
+  return count === 0 ? 'Brak wyników' : `Wyniki: ${count}`;
+}
+
+// A failed call to the register: what happened and what helps, in plain words.
+
+export type FailureCause = 'settings' | 'redirect' | 'connection' | 'tooLarge' | 'unreadable' | 'sessionRejected' | 'accountRefused' | 'unexpected' | 'other';
+
+export const failureCauseMessages: Record<FailureCause, string> = {
+  settings: 'Ta wersja aplikacji nie ma poprawnych ustawień rejestru. Potrzebna jest wersja zbudowana z ustawieniami.',
+  redirect: 'Rejestr odesłał aplikację pod inny adres, za którym aplikacja nie idzie, by nie wysłać tam hasła ani sesji. Ponowna próba nie pomoże.',
+  connection: 'Brak połączenia z rejestrem. Sprawdź internet i spróbuj ponownie.',
+  tooLarge: 'Rejestr przysłał zbyt dużą odpowiedź. Spróbuj ponownie później.',
+  unreadable: 'Rejestr odpowiedział czymś, czego aplikacja nie umie odczytać. Spróbuj ponownie za chwilę.',
+  sessionRejected: 'Rejestr nie uznaje już sesji aplikacji.',
+  accountRefused: 'Rejestr nie przyjął konta aplikacji.',
+  unexpected: 'Rejestr nie przysłał oczekiwanych danych. Spróbuj ponownie za chwilę.',
+  other: 'Wystąpił nieoczekiwany błąd. Spróbuj ponownie.',
+};
+
+/** What the line under the fields says before the cause. */
+export const failedCallLead = { search: 'Nie udało się wyszukać.', page: 'Nie udało się pobrać dalszych wyników.' } as const;
+
+// The detail screen: each particular's label.
+export const detailLabels = {
+  pest: 'Agrofag:',
+  dose: 'Dawka:',
+  term: 'Termin stosowania:',
+  cultivation: 'Uprawa:',
+  type: 'Rodzaj:',
+  useByDate: 'Termin dopuszczenia do stosowania:',
+  saleDeadline: 'Termin dopuszczenia do sprzedaży:',
+  permitNr: 'Numer zezwolenia:',
+} as const;
+/** Shown for a timing that is empty and for any particular the register left out. */
+export const noValue = '---';
+/** The same, said: "---" is punctuation to a screen reader, which reads it oddly or not at all. */
+export const spokenNoValue = 'brak';
