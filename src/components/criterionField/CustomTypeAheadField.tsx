@@ -15,9 +15,10 @@ import { iconSize } from '../iconGlyphs';
 import { claimInitialFocus } from './initialFocus';
 import { watchKeyboard } from './keyboardWatch';
 import { restingOutline } from './restingOutline';
-import { fetchSuggestions } from './suggestionsSource';
+import { fetchSuggestions } from './registerSuggestions';
 import { SuggestionsDropDown } from './SuggestionsDropDown';
-import { dropDownContent, TypeAheadController } from './typeAheadController';
+import { dropDownContent } from './suggestionsSource';
+import { TypeAheadController } from './typeAheadController';
 
 const fieldHeight = 40;
 

@@ -10,7 +10,8 @@ import { DropDownLayer, type Origin } from './DropDownLayer';
 import { keepFocusProps, listboxProps, rowKeyProps } from './fieldEvents';
 import { HighlightedText } from './HighlightedText';
 import { ProgressIndicator } from '../ProgressIndicator';
-import type { DropDownContent, TypeAheadController } from './typeAheadController';
+import type { DropDownContent } from './suggestionsSource';
+import type { TypeAheadController } from './typeAheadController';
 
 const animationMs = 200;
 const easing = Easing.inOut(Easing.ease);

@@ -1,6 +1,7 @@
 import { TextHolder } from '../../state/TextHolder';
 import { SessionRejectedError } from '../../utils/errors';
-import { debounceMs, dropDownContent, TypeAheadController, type TypeAheadEnvironment } from './typeAheadController';
+import { debounceMs, dropDownContent } from './suggestionsSource';
+import { TypeAheadController, type TypeAheadEnvironment } from './typeAheadController';
 
 interface Pending {
   pattern: string;

@@ -1,7 +1,5 @@
 import type { Selection, TextHolder } from '../../state/TextHolder';
-import { suggestionsAnnouncement, suggestionsFailure } from '../../texts/copy';
-import { failureMessage } from '../../texts/failureMessages';
-import { asksRegister } from './suggestionPattern';
+import { dropDownContent, initialSuggestions, SuggestionsSource, type SuggestionsState } from './suggestionsSource';
 
 /** The keys of a hardware keyboard that the drop-down answers to; `activate` chooses the focused row. */
 export type ListKey = 'up' | 'down' | 'escape' | 'activate';
@@ -9,27 +7,15 @@ export type ListKey = 'up' | 'down' | 'escape' | 'activate';
 /** Where the drop-down believes the keyboard focus to be. */
 export type FocusPlace = 'none' | 'field' | 'list';
 
-export interface TypeAheadState {
+export interface TypeAheadState extends SuggestionsState {
   readonly open: boolean;
   readonly focusPlace: FocusPlace;
   /** Set by a choice: the next press on the field or change of its text opens the drop-down again. */
   readonly reopen: boolean;
-  /** The suggestions of the last answer, or null when none are held. */
-  readonly held: readonly string[] | null;
-  readonly loading: boolean;
-  /** The description of the last request's failure. */
-  readonly failure: string | null;
   /** The platform's focus, as its events report it. */
   readonly fieldFocused: boolean;
   readonly focusedRow: number | null;
 }
-
-/** What the drop-down shows; the first case that applies wins. */
-export type DropDownContent =
-  | { readonly kind: 'progress' }
-  | { readonly kind: 'failure'; readonly message: string }
-  | { readonly kind: 'nothing' }
-  | { readonly kind: 'rows'; readonly suggestions: readonly string[] };
 
 /** What the field's rules need from the screen and the platform. */
 export interface TypeAheadEnvironment {
@@ -55,26 +41,14 @@ type FocusRequest =
   | { readonly kind: 'release' }
   | { readonly kind: 'dismiss' };
 
-export const debounceMs = 300;
-
 const initialState: TypeAheadState = {
+  ...initialSuggestions,
   open: false,
   focusPlace: 'none',
   reopen: false,
-  held: null,
-  loading: false,
-  failure: null,
   fieldFocused: false,
   focusedRow: null,
 };
-
-export function dropDownContent(state: TypeAheadState): DropDownContent {
-  const { held } = state;
-  if (state.loading && (held === null || held.length === 0)) return { kind: 'progress' };
-  if (state.failure !== null) return { kind: 'failure', message: state.failure };
-  if (held === null || held.length === 0) return { kind: 'nothing' };
-  return { kind: 'rows', suggestions: held };
-}
 
 /**
  * Where the cursor ends after the user's edit turned `before` into `after`:
@@ -91,9 +65,9 @@ function cursorAfterEdit(before: string, selection: Selection, after: string): n
 }
 
 /**
- * The state and rules of one criterion field's drop-down: the debounce, at
- * most one request in flight with a single follow-up, held suggestions, and
- * the rules that tie the drop-down to the keyboard focus. Focus changes asked
+ * The state and rules of one criterion field's drop-down: when it opens and
+ * closes, the rules that tie it to the keyboard focus, and its keys; its
+ * suggestions come from a SuggestionsSource. Focus changes asked
  * for while an event is handled take effect together once it has been
  * handled (the last one asked wins); the platform's focus events are applied
  * at that moment too, gains before losses, so that focus moving between the
@@ -105,13 +79,8 @@ export class TypeAheadController {
   /** The text holder and the platform's parts while the field is on the screen. */
   private attached: { readonly holder: TextHolder; readonly environment: TypeAheadEnvironment } | null = null;
   private lastSeenText = '';
-  private pattern: string | null = null;
-  private running = false;
-  private followUp = false;
-  private debounce: ReturnType<typeof setTimeout> | null = null;
+  private readonly source = new SuggestionsSource((suggestions) => this.update(suggestions));
   private readonly choices = new Set<ReturnType<typeof setTimeout>>();
-  /** Bumped when the field leaves the screen: answers to older requests are dropped. */
-  private generation = 0;
   private pendingFocus: FocusRequest | null = null;
   private settleQueued = false;
   private settledField = false;
@@ -131,6 +100,12 @@ export class TypeAheadController {
   start(holder: TextHolder, environment: TypeAheadEnvironment): () => void {
     this.attached = { holder, environment };
     this.lastSeenText = holder.text;
+    this.source.start({
+      text: () => holder.text,
+      isOpen: () => this.state.open,
+      suggestions: (pattern) => environment.suggestions(pattern),
+      announce: (message) => environment.announce(message),
+    });
     const unsubscribe = holder.subscribe(() => this.textChanged(holder));
     return () => {
       unsubscribe();
@@ -282,73 +257,26 @@ export class TypeAheadController {
   }
 
   private stop(): void {
-    if (this.debounce !== null) clearTimeout(this.debounce);
-    this.debounce = null;
     for (const timer of this.choices) clearTimeout(timer);
     this.choices.clear();
-    this.generation++;
-    this.running = false;
-    this.followUp = false;
     this.pendingFocus = null;
     this.attached = null;
-    if (this.state.loading) this.update({ loading: false });
+    this.source.stop();
   }
 
   private textChanged(holder: TextHolder): void {
     const text = holder.text;
     if (text === this.lastSeenText) return;
     this.lastSeenText = text;
-    if (this.debounce !== null) clearTimeout(this.debounce);
-    this.debounce = setTimeout(() => {
-      this.debounce = null;
-      this.pattern = holder.text;
-      this.update({ held: null });
-      this.request();
-    }, debounceMs);
+    this.source.textChanged();
     if (this.state.reopen) this.open();
   }
 
-  private request(): void {
-    if (!this.state.open || !this.attached) return;
-    const { holder, environment } = this.attached;
-    if (this.running) {
-      this.followUp = true;
-      return;
-    }
-    this.running = true;
-    this.pattern ??= holder.text;
-    const pattern = this.pattern;
-    const generation = this.generation;
-    this.update({ loading: true, failure: null });
-    new Promise<readonly string[]>((resolve) => resolve(environment.suggestions(pattern))).then(
-      (suggestions) => this.answered(generation, [...suggestions], null, pattern),
-      (error: unknown) => this.answered(generation, null, failureMessage(error), pattern),
-    );
-  }
-
-  private answered(generation: number, held: readonly string[] | null, failure: string | null, pattern: string): void {
-    if (generation !== this.generation) return;
-    this.running = false;
-    this.update({ held, failure, loading: false });
-    if (this.state.open && this.attached) {
-      const count = held?.length ?? 0;
-      const message =
-        failure !== null ? suggestionsFailure(failure)
-        // Nothing was asked for a short pattern, so there is nothing to tell.
-        : count === 0 && !asksRegister(pattern) ? null
-        : suggestionsAnnouncement(count);
-      if (message !== null) this.attached.environment.announce(message);
-    }
-    if (this.followUp) {
-      this.followUp = false;
-      this.request();
-    }
-  }
 
   private open(): void {
     if (this.state.open) return;
     this.update({ open: true });
-    if (this.state.held === null) this.request();
+    this.source.opened();
     this.setFocusPlace('field');
   }
 
