@@ -2,8 +2,9 @@ import type { EarlyLogin } from '../app/earlyLogin';
 import type { Sor } from '../model/Sor';
 import { TextHolder } from '../state/TextHolder';
 import { resultsAnnouncement } from '../texts/copy';
-import { SessionRejectedError } from '../utils/errors';
+import { asError, SessionRejectedError } from '../utils/errors';
 import type { RegisterClient } from '../utils/registerClient';
+import { SessionLogin } from './sessionLogin';
 
 /** The four criteria in the order name, cultivation, pest, content. */
 export type Criteria = readonly [name: string, cultivation: string, pest: string, content: string];
@@ -76,8 +77,6 @@ export function searchNotice(view: SearchView): SearchNotice | null {
   return search || page ? { kind: 'failures', search, page } : null;
 }
 
-const asError = (error: unknown): Error => (error instanceof Error ? error : new Error(String(error)));
-
 /**
  * The search screen's state and rules, apart from rendering. Requests are never
  * cancelled, so every answer is checked on arrival: only the latest search may
@@ -124,9 +123,7 @@ export class SearchPageState {
   /** The position of the list's last scroll report. */
   private lastPixels: number | null = null;
 
-  /** A login already under way when the screen was made: the first `fetchToken` waits for it. */
-  private pendingLogin: Promise<string> | null;
-  private loggingIn = false;
+  private readonly login: SessionLogin;
 
   constructor(
     private readonly client: Pick<RegisterClient, 'fetchToken' | 'fetchSors'>,
@@ -135,9 +132,19 @@ export class SearchPageState {
     /** Tells a screen reader, politely, what a search found. */
     private readonly announce: (message: string) => void = () => {},
   ) {
-    const token = early?.token ?? null;
+    this.login = new SessionLogin(client, early, {
+      started: () => this.update({ isLoading: true, loginFailure: null }),
+      loggedIn: (token) => {
+        const lost = sessionLost(this.view);
+        this.update({ token, isLoading: false });
+        // Whatever was refused for the old token is asked again with the new one.
+        if (lost) this.searchAgain();
+      },
+      // Told as a failed login at start: the fields need a token.
+      failed: (error) => this.update({ isLoading: false, token: null, loginFailure: error }),
+    });
+    const token = this.login.tokenAtStart;
     if (token !== null) this.view = { ...this.view, token };
-    this.pendingLogin = token === null ? (early?.answer ?? null) : null;
   }
 
   getView = (): SearchView => this.view;
@@ -168,35 +175,14 @@ export class SearchPageState {
    */
   fetchToken = async (): Promise<void> => {
     if (this.view.token !== null) return;
-    const login = this.pendingLogin;
-    this.pendingLogin = null;
-    await this.logIn(login);
+    await this.login.first();
   };
 
   /**
    * The user asks to log in again, the register having refused the token:
    * the fields stay while the login is on its way.
    */
-  logInAgain = (): Promise<void> => this.logIn(null);
-
-  private async logIn(early: Promise<string> | null): Promise<void> {
-    if (this.loggingIn) return;
-    this.loggingIn = true;
-    const login = early ?? this.client.fetchToken();
-    this.update({ isLoading: true, loginFailure: null });
-    try {
-      const token = await login;
-      const lost = sessionLost(this.view);
-      this.update({ token, isLoading: false });
-      // Whatever was refused for the old token is asked again with the new one.
-      if (lost) this.searchAgain();
-    } catch (error) {
-      // Told as a failed login at start: the fields need a token.
-      this.update({ isLoading: false, token: null, loginFailure: asError(error) });
-    } finally {
-      this.loggingIn = false;
-    }
-  }
+  logInAgain = (): Promise<void> => this.login.again();
 
   /** After a new login: the failures of the old token go, and the fields are searched afresh. */
   private searchAgain(): void {

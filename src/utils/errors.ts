@@ -7,6 +7,9 @@ export abstract class RegisterError extends Error {}
 /** What a caught error says, for a message of our own that passes it on. */
 export const reasonOf = (error: unknown): string => (error instanceof Error ? error.message : String(error));
 
+/** A caught value as an Error, for state that holds errors alone. */
+export const asError = (error: unknown): Error => (error instanceof Error ? error : new Error(String(error)));
+
 /** The request did not happen or broke: no connection, a refused setting, a redirect loop. */
 export class TransportError extends RegisterError {
   override name = 'TransportError';
