@@ -15,6 +15,7 @@ import { handOver, type ScreenProps } from '../navigation';
 import { Utils } from '../utils/Utils';
 import { describeLoginFailure } from '../texts/failureMessages';
 import { ResultsHeader, ResultsList } from './ResultsList';
+import { ResultsWarmUp } from './ResultsWarmUp';
 import { SearchFailureNotice } from './SearchFailureNotice';
 import { SearchPageState, searchNotice } from './searchPageState';
 
@@ -130,7 +131,16 @@ function SearchBody({ state, onSelect, rowViews }: BodyProps) {
       )}
       <View style={styles.afterFields} />
       {sors.length > 0 ? <ResultsHeader /> : <Divider />}
-      <ResultsList sors={sors} onSelect={onSelect} rowViews={rowViews} onScrollPosition={state._loadMore} onLaidOut={state.listLaidOut} empty={<LogoAndInfo />} />
+      <ResultsList
+        sors={sors}
+        onSelect={onSelect}
+        rowViews={rowViews}
+        onScrollPosition={state._loadMore}
+        onLaidOut={state.listLaidOut}
+        empty={<LogoAndInfo />}
+        testID="results"
+      />
+      <ResultsWarmUp />
     </View>
   );
 }
