@@ -3,9 +3,10 @@
 // and yardstick take turns going first (ABBA), since whichever goes first
 // meets a colder machine. Run: npm run bench; `npm run bench -- --cpu 4` slows
 // Chromium's CPU fourfold for the browser's figures, as on a cheap Android
-// phone (`--cpu 1,4` measures at each rate in turn, from one export).
+// phone (`--cpu 1,4` measures at each rate in turn, from one export);
+// `--results DIR` exports into DIR rather than bench/results.
 import { readdirSync, statSync } from 'node:fs';
-import { join } from 'node:path';
+import { join, resolve } from 'node:path';
 import { gzipSync } from 'node:zlib';
 
 import type { Browser, BrowserContext, Page } from 'playwright-core';
@@ -205,7 +206,9 @@ function ratioRow(figure: string, app: number[], yardstick: number[], name: stri
 async function main() {
   const rates = cpuRates(process.argv.slice(2));
   const register = await startRegister({ port: 0 });
-  const results = join(__dirname, 'results');
+  // Runs side by side each need a folder of their own for their exports.
+  const at = process.argv.indexOf('--results');
+  const results = at < 0 ? join(__dirname, 'results') : resolve(process.argv[at + 1]);
   const minimalProject = join(__dirname, 'minimal');
   exportWebFor(register, join(results, 'app'));
   exportApp('web', join(results, 'minimal'), { CI: '1' }, minimalProject);
