@@ -1,9 +1,12 @@
 // The app's speed figures, each measured side by side with a yardstick in one
 // run and printed as a ratio of medians, with the spread of the trials. App
 // and yardstick take turns going first (ABBA), since whichever goes first
-// meets a colder machine. Run: npm run bench
+// meets a colder machine. Run: npm run bench; `npm run bench -- --cpu 4` slows
+// Chromium's CPU fourfold for the browser's figures, as on a cheap Android
+// phone (`--cpu 1,4` measures at each rate in turn, from one export);
+// `--results DIR` exports into DIR rather than bench/results.
 import { readdirSync, statSync } from 'node:fs';
-import { join } from 'node:path';
+import { join, resolve } from 'node:path';
 import { gzipSync } from 'node:zlib';
 
 import type { Browser, BrowserContext, Page } from 'playwright-core';
@@ -26,6 +29,14 @@ const searchTrials = 2 * trials;
 const cropHint = 'Uprawę, np: pszenica';
 // What the searches type into the crop field: four letters each, a new crop per trial.
 const crops = ['rzep', 'psze', 'ziem', 'bura', 'kuku', 'jęcz', 'owie', 'gorc', 'sele'];
+/** The CPU slowdowns asked for with --cpu (1 unless given). */
+function cpuRates(args: readonly string[]): number[] {
+  const at = args.indexOf('--cpu');
+  if (at < 0) return [1];
+  const rates = (args[at + 1] ?? '').split(',').map(Number);
+  if (rates.length === 0 || rates.some((rate) => !Number.isFinite(rate) || rate < 1)) throw new Error('--cpu takes a slowdown of 1 or more, or several separated by commas');
+  return rates;
+}
 const median = (xs: number[]) => [...xs].sort((a, b) => a - b)[xs.length >> 1];
 /** ABBA: the app goes first in trials 0, 3, 4, 7, ... */
 const appFirst = (trial: number) => trial % 4 === 0 || trial % 4 === 3;
@@ -47,16 +58,19 @@ async function inTurn(trial: number, app: () => Promise<void>, yardstick: () => 
   for (const run of appFirst(trial) ? [app, yardstick] : [yardstick, app]) await run();
 }
 
-async function fresh(browser: Browser): Promise<{ context: BrowserContext; page: Page }> {
+/** A page in a context of its own, its CPU slowed `cpu` times. */
+async function fresh(browser: Browser, cpu: number): Promise<{ context: BrowserContext; page: Page }> {
   const context = await browser.newContext({ viewport: { width: 390, height: 844 }, deviceScaleFactor: 2 });
-  return { context, page: await context.newPage() };
+  const page = await context.newPage();
+  if (cpu > 1) await (await context.newCDPSession(page)).send('Emulation.setCPUThrottlingRate', { rate: cpu });
+  return { context, page };
 }
 
 const searchUrl = (register: RunningRegister, crop: string) =>
   `http://${register.host}/api/lands2/sors/search?name&cultivation=${encodeURIComponent(crop)}&pest&content&page=1&per_page=10`;
 
-async function suggestionRequests(browser: Browser, app: string, register: RunningRegister): Promise<Row> {
-  const { context, page } = await fresh(browser);
+async function suggestionRequests(browser: Browser, app: string, register: RunningRegister, cpu: number): Promise<Row> {
+  const { context, page } = await fresh(browser, cpu);
   await page.goto(app);
   await page.getByRole('combobox', { name: cropHint }).click();
   register.requests.length = 0;
@@ -68,13 +82,16 @@ async function suggestionRequests(browser: Browser, app: string, register: Runni
 }
 
 /**
- * Keystroke to first row against a bare fetch of the same URL, each in a
- * fresh context, so that neither has a cached preflight. On the slow link the
+ * Keystroke to first row against a bare fetch of the same URL that writes its
+ * rows into the page, each in a fresh context, so that neither has a cached
+ * preflight: the first search after start, and (unless `firstOnly`) a later
+ * one in the same page, after clearing the field. On the slow link the
  * register delays the preflight as it does the query (Chromium's own latency
  * emulation leaves preflights alone), and Chromium limits the throughput.
  */
-async function keystrokeToRows(browser: Browser, app: string, register: RunningRegister, token: string, slow: boolean) {
-  const own: number[] = [];
+async function keystrokeToRows(browser: Browser, app: string, register: RunningRegister, token: string, cpu: number, slow: boolean) {
+  const first: number[] = [];
+  const later: number[] = [];
   const bare: number[] = [];
   const emulate = async (page: Page) => {
     if (!slow) return;
@@ -85,17 +102,28 @@ async function keystrokeToRows(browser: Browser, app: string, register: RunningR
     await inTurn(
       trial,
       async () => {
-        const a = await fresh(browser);
+        const a = await fresh(browser, cpu);
         await a.page.addInitScript(keystrokeProbe);
         await a.page.goto(app);
-        await a.page.getByRole('combobox', { name: cropHint }).click();
+        const field = a.page.getByRole('combobox', { name: cropHint });
+        await field.click();
         await emulate(a.page);
-        await a.page.keyboard.type(crop, { delay: 30 });
-        own.push((await a.page.evaluate('window.__keyToRow')) as number);
+        const search = async (letters: string) => {
+          await a.page.evaluate('window.__armKeyToRow()');
+          await a.page.keyboard.type(letters, { delay: 30 });
+          return (await a.page.evaluate('window.__keyToRow')) as number;
+        };
+        first.push(await search(crop));
+        if (!slow) {
+          await a.page.getByRole('button', { name: 'Wyczyść: Uprawa' }).click();
+          await a.page.locator('[data-testid=results] [role=button]').first().waitFor({ state: 'detached' });
+          await field.click();
+          later.push(await search(crops[(trial + 1) % crops.length]));
+        }
         await a.context.close();
       },
       async () => {
-        const b = await fresh(browser);
+        const b = await fresh(browser, cpu);
         await b.page.goto(`${app}metadata.json`);
         await emulate(b.page);
         bare.push((await b.page.evaluate(bareFetch(searchUrl(register, crop), token))) as number);
@@ -103,18 +131,18 @@ async function keystrokeToRows(browser: Browser, app: string, register: RunningR
       },
     );
   }
-  return { own, bare };
+  return { first, later, bare };
 }
 
 /**
  * The app's main-thread work for the first search after start and for a later
  * one (after clearing the field), each from its answer to its painted rows.
  */
-async function searchWork(browser: Browser, app: string) {
+async function searchWork(browser: Browser, app: string, cpu: number) {
   const first: FrameWork[] = [];
   const later: FrameWork[] = [];
   for (let trial = 0; trial < searchTrials; trial++) {
-    const { context, page } = await fresh(browser);
+    const { context, page } = await fresh(browser, cpu);
     await page.addInitScript(rowsFrameProbe);
     await page.goto(app);
     const field = page.getByRole('combobox', { name: cropHint });
@@ -133,8 +161,8 @@ async function searchWork(browser: Browser, app: string) {
 }
 
 /** Navigation to `fields` visible fields, and the bytes loaded until then, in a fresh context. */
-async function startOnce(browser: Browser, url: string, fields: number) {
-  const { context, page } = await fresh(browser);
+async function startOnce(browser: Browser, url: string, fields: number, cpu: number) {
+  const { context, page } = await fresh(browser, cpu);
   const bodies: Promise<number>[] = [];
   let shown = false;
   page.on('response', (response) => {
@@ -151,14 +179,14 @@ async function startOnce(browser: Browser, url: string, fields: number) {
 }
 
 /** The app's start and the minimal app's, taking turns. */
-async function startFigures(browser: Browser, appUrl: string, minimalUrl: string) {
+async function startFigures(browser: Browser, appUrl: string, minimalUrl: string, cpu: number) {
   const app: { time: number; bytes: number }[] = [];
   const minimal: { time: number; bytes: number }[] = [];
   for (let trial = 0; trial < startTrials; trial++) {
     await inTurn(
       trial,
-      async () => void app.push(await startOnce(browser, appUrl, 4)),
-      async () => void minimal.push(await startOnce(browser, minimalUrl, 1)),
+      async () => void app.push(await startOnce(browser, appUrl, 4, cpu)),
+      async () => void minimal.push(await startOnce(browser, minimalUrl, 1, cpu)),
     );
   }
   return { app, minimal };
@@ -176,8 +204,11 @@ function ratioRow(figure: string, app: number[], yardstick: number[], name: stri
 }
 
 async function main() {
+  const rates = cpuRates(process.argv.slice(2));
   const register = await startRegister({ port: 0 });
-  const results = join(__dirname, 'results');
+  // Runs side by side each need a folder of their own for their exports.
+  const at = process.argv.indexOf('--results');
+  const results = at < 0 ? join(__dirname, 'results') : resolve(process.argv[at + 1]);
   const minimalProject = join(__dirname, 'minimal');
   exportWebFor(register, join(results, 'app'));
   exportApp('web', join(results, 'minimal'), { CI: '1' }, minimalProject);
@@ -186,14 +217,17 @@ async function main() {
   const [appServer, minimalServer] = await Promise.all([serveStatic(join(results, 'app')), serveStatic(join(results, 'minimal'))]);
   const browser = await launchChromium();
   const token = await createUtils({ fetch, settings: { serviceBaseHost: register.host, serviceScheme: 'http', serviceEmail: register.account.email, servicePassword: register.account.password } }).fetchToken();
-  const rows: Row[] = [];
-  try {
-    rows.push(await suggestionRequests(browser, appServer.url, register));
+  const tables: { title: string; rows: Row[] }[] = [];
+  /** The figures measured in the browser, at one CPU slowdown. */
+  const browserFigures = async (cpu: number): Promise<Row[]> => {
+    const rows: Row[] = [];
+    rows.push(await suggestionRequests(browser, appServer.url, register, cpu));
 
     register.setFaults({ latency: { search: 100 } });
-    const fast = await keystrokeToRows(browser, appServer.url, register, token, false);
-    rows.push(ratioRow('keystroke to first row, 100 ms latency', fast.own, fast.bare, 'bare fetch', ms, '≤ 1.2'));
-    const work = await searchWork(browser, appServer.url);
+    const fast = await keystrokeToRows(browser, appServer.url, register, token, cpu, false);
+    rows.push(ratioRow('keystroke to first row, 100 ms latency: first search after start', fast.first, fast.bare, 'bare fetch', ms, '≤ 1.25 (1x), ≤ 1.5 (4x)'));
+    rows.push(ratioRow('the same: later search', fast.later, fast.bare, 'bare fetch', ms, '≤ 1.25 (1x), ≤ 1.5 (4x)'));
+    const work = await searchWork(browser, appServer.url, cpu);
     const frame = (search: string, runs: FrameWork[]) =>
       (['busy', 'script'] as const).map((part) => {
         const times = runs.map((run) => run[part]);
@@ -203,11 +237,25 @@ async function main() {
     rows.push(...frame('first search after start', work.first), ...frame('later search', work.later));
     register.setFaults({ latency: { search: 0 } });
 
-    const start = await startFigures(browser, appServer.url, minimalServer.url);
+    const start = await startFigures(browser, appServer.url, minimalServer.url, cpu);
     const times = (runs: typeof start.app) => runs.map((r) => r.time);
     const bytes = (runs: typeof start.app) => runs.map((r) => r.bytes);
     rows.push(ratioRow('start to fields shown', times(start.app), times(start.minimal), 'minimal app', ms, '≤ 1.1'));
     rows.push(ratioRow('transfer at start (JS, fonts, images; gzip)', bytes(start.app), bytes(start.minimal), 'minimal app', kb, '≤ 1.1'));
+
+    register.setFaults({ latency: { search: 400 } });
+    const slow = await keystrokeToRows(browser, appServer.url, register, token, cpu, true);
+    register.setFaults({ latency: { search: 0 } });
+    rows.push({
+      ...ratioRow('3G (400 ms round trips, 400 kbit/s): keystroke to first row', slow.first, slow.bare, 'bare fetch', ms, '≈ 1 of a bare fetch'),
+      ratio: `${(median(slow.first) / median(slow.bare)).toFixed(2)}; ${(median(slow.first) / 400).toFixed(2)} round trips of 400 ms`,
+    });
+    return rows;
+  };
+  try {
+    for (const cpu of rates) tables.push({ title: `Chromium, CPU ${cpu === 1 ? 'not slowed' : `slowed ${cpu}x`}`, rows: await browserFigures(cpu) });
+
+    const rows: Row[] = [];
     const android = hermesBytes(join(results, 'app-android'));
     const minimalAndroid = hermesBytes(join(results, 'minimal-android'));
     rows.push({ figure: 'Android and iOS bundle (Hermes bytecode, tree-shaken)', app: kb(android), yardstick: `${kb(minimalAndroid)} minimal app`, ratio: (android / minimalAndroid).toFixed(2), goal: '—' });
@@ -216,20 +264,15 @@ async function main() {
     rows.push({ figure: `reading a ${(reader.bytes / 1e6).toFixed(1)} MB answer (${reader.products} products), bytes to records`, app: ms(reader.reader), yardstick: `${ms(reader.jsonParse)} TextDecoder + JSON.parse`, ratio: (reader.reader / reader.jsonParse).toFixed(2), goal: '≤ 2' });
     const mbps = (charset: keyof typeof reader.decodeMBps) => `${reader.decodeMBps[charset].toFixed(0)} MB/s`;
     rows.push({ figure: 'decoding ASCII-only text as ISO-8859-1 / US-ASCII', app: `${mbps('iso-8859-1')} / ${mbps('us-ascii')}`, yardstick: `${mbps('utf-8')} UTF-8`, ratio: (Math.min(reader.decodeMBps['iso-8859-1'], reader.decodeMBps['us-ascii']) / reader.decodeMBps['utf-8']).toFixed(2), goal: '≥ 1' });
-
-    register.setFaults({ latency: { search: 400 } });
-    const slow = await keystrokeToRows(browser, appServer.url, register, token, true);
-    register.setFaults({ latency: { search: 0 } });
-    rows.push({
-      ...ratioRow('3G (400 ms round trips, 400 kbit/s): keystroke to first row', slow.own, slow.bare, 'bare fetch', ms, '≈ 1 of a bare fetch'),
-      ratio: `${(median(slow.own) / median(slow.bare)).toFixed(2)}; ${(median(slow.own) / 400).toFixed(2)} round trips of 400 ms`,
-    });
+    tables.push({ title: 'Bundle and reader (Node)', rows });
   } finally {
     await browser.close();
     await Promise.all([appServer.close(), minimalServer.close(), register.close()]);
   }
-  console.log('| figure | app, median (range) | yardstick, median (range) | ratio | goal |\n|---|---|---|---|---|');
-  for (const r of rows) console.log(`| ${r.figure} | ${r.app} | ${r.yardstick} | ${r.ratio} | ${r.goal} |`);
+  for (const { title, rows } of tables) {
+    console.log(`\n${title}\n\n| figure | app, median (range) | yardstick, median (range) | ratio | goal |\n|---|---|---|---|---|`);
+    for (const r of rows) console.log(`| ${r.figure} | ${r.app} | ${r.yardstick} | ${r.ratio} | ${r.goal} |`);
+  }
   console.log(
     '\nA new search costs two round trips in the browser (the CORS preflight its Authorization header calls for, then the query; ' +
       'Chromium keeps a preflight per URL) and one on Android and iOS, which send no preflight.',

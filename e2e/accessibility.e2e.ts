@@ -45,6 +45,23 @@ onEachEngine(({ it, open }) => {
       await page.close();
     });
 
+    it('shows, names and focuses nothing of the rows drawn ahead of the first search', async () => {
+      const page = await open();
+      await openSearchScreen(page, session.url);
+      // The screen draws a made-up page out of sight once its fields are shown.
+      await page.waitForFunction(() => [...document.querySelectorAll('div')].some((element) => element.textContent === 'Produkt 1 EC'));
+      assert.equal(await page.getByRole('button').count(), 4, 'the clear buttons alone');
+      assert.equal(await page.getByRole('heading').count(), 1, 'the title alone');
+      assert.equal(await page.getByRole('region').count(), 0);
+      assert.equal(await page.getByText('Produkt 1 EC').filter({ visible: true }).count(), 0);
+      await page.getByRole('button', { name: 'Wyczyść: Substancja czynna' }).focus();
+      await page.keyboard.press('Tab');
+      // Past the last field's button the focus leaves the page, or stays on something drawn.
+      assert.equal(await page.evaluate(() => document.activeElement === document.body || (document.activeElement?.getClientRects().length ?? 0) > 0), true);
+      assert.deepEqual(await violations(page), []);
+      await page.close();
+    });
+
     it('serves the keyboard alone: Tab, typing, Arrow Down, Enter, Escape, a result, back', async () => {
       const page = await open();
       await openSearchScreen(page, session.url);

@@ -81,7 +81,10 @@ function frameWork(events: TraceEvent[]): FrameWork {
   const searches = new Set(
     events.filter((e) => e.name === 'ResourceSendRequest' && e.args?.data?.url?.includes('/sors/search')).map((e) => e.args!.data!.requestId),
   );
-  const answered = events.filter((e) => e.name === 'ResourceFinish' && searches.has(e.args?.data?.requestId) && e.ts < mark.ts).at(-1);
+  // Chromium may record the request's end after the rows it brought are painted: its last data counts as well.
+  const answered = events
+    .filter((e) => (e.name === 'ResourceFinish' || e.name === 'ResourceReceivedData') && searches.has(e.args?.data?.requestId) && e.ts < mark.ts)
+    .at(-1);
   if (!answered) throw new Error('no search answer before the rows-frame mark');
   const painted = events.find((e) => onMain(e) && e.name === 'Paint' && e.ts > mark.ts);
   if (!painted) throw new Error('no paint after the rows-frame mark');

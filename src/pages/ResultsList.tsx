@@ -23,6 +23,7 @@ interface Props {
   onLaidOut: (extent: ListExtent) => void;
   /** What fills the list's place while there are no products. */
   empty: ReactElement;
+  testID?: string;
 }
 
 /** The results header, two accent rules sharing the width around the caption. */
@@ -42,7 +43,7 @@ export function ResultsHeader() {
  * The products found, built row by row as they scroll into view. The list is
  * there before the first products, so that they cost only their rows.
  */
-export function ResultsList({ sors, onSelect, rowViews, onScrollPosition, onLaidOut, empty }: Props) {
+export function ResultsList({ sors, onSelect, rowViews, onScrollPosition, onLaidOut, empty, testID }: Props) {
   // The list reports its height and its rows' height apart.
   const extent = useRef({ viewport: 0, content: 0 });
   const laidOut = (change: Partial<typeof extent.current>) => {
@@ -74,7 +75,7 @@ export function ResultsList({ sors, onSelect, rowViews, onScrollPosition, onLaid
       tabIndex={-1}
       // A region of its own, so that a screen reader can go straight to the results; none while there are none.
       {...(sors.length > 0 ? { role: 'region', 'aria-label': resultsTitle } : null)}
-      testID="results"
+      testID={testID}
       style={styles.list}
     />
   );

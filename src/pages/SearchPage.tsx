@@ -16,6 +16,7 @@ import { Utils } from '../utils/Utils';
 import { describeLoginFailure } from '../texts/failureMessages';
 import { appTitle, loggingInLabel, loginFailedTitle, tryAgainButton } from '../texts/copy';
 import { ResultsHeader, ResultsList } from './ResultsList';
+import { ResultsWarmUp } from './ResultsWarmUp';
 import { SearchFailureNotice } from './SearchFailureNotice';
 import { SearchPageState, searchNotice } from './searchPageState';
 
@@ -131,7 +132,16 @@ function SearchBody({ state, onSelect, rowViews }: BodyProps) {
       )}
       <View style={styles.afterFields} />
       {sors.length > 0 ? <ResultsHeader /> : <Divider />}
-      <ResultsList sors={sors} onSelect={onSelect} rowViews={rowViews} onScrollPosition={state._loadMore} onLaidOut={state.listLaidOut} empty={<LogoAndInfo />} />
+      <ResultsList
+        sors={sors}
+        onSelect={onSelect}
+        rowViews={rowViews}
+        onScrollPosition={state._loadMore}
+        onLaidOut={state.listLaidOut}
+        empty={<LogoAndInfo />}
+        testID="results"
+      />
+      <ResultsWarmUp />
     </View>
   );
 }
