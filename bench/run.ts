@@ -215,19 +215,31 @@ async function main() {
   exportApp('android', join(results, 'app-android'), { CI: '1', ...registerSettingsEnv(register) });
   exportApp('android', join(results, 'minimal-android'), { CI: '1' }, minimalProject);
   const [appServer, minimalServer] = await Promise.all([serveStatic(join(results, 'app')), serveStatic(join(results, 'minimal'))]);
-  const browser = await launchChromium();
   const token = await createUtils({ fetch, settings: { serviceBaseHost: register.host, serviceScheme: 'http', serviceEmail: register.account.email, servicePassword: register.account.password } }).fetchToken();
   const tables: { title: string; rows: Row[] }[] = [];
+  /**
+   * Each group of figures in a browser of its own: one that has traced a few
+   * dozen pages loads the next more slowly and far more unevenly, at 4x by
+   * half as much again.
+   */
+  const inFreshBrowser = async <T>(measure: (browser: Browser) => Promise<T>): Promise<T> => {
+    const browser = await launchChromium();
+    try {
+      return await measure(browser);
+    } finally {
+      await browser.close();
+    }
+  };
   /** The figures measured in the browser, at one CPU slowdown. */
   const browserFigures = async (cpu: number): Promise<Row[]> => {
     const rows: Row[] = [];
-    rows.push(await suggestionRequests(browser, appServer.url, register, cpu));
+    rows.push(await inFreshBrowser((browser) => suggestionRequests(browser, appServer.url, register, cpu)));
 
     register.setFaults({ latency: { search: 100 } });
-    const fast = await keystrokeToRows(browser, appServer.url, register, token, cpu, false);
+    const fast = await inFreshBrowser((browser) => keystrokeToRows(browser, appServer.url, register, token, cpu, false));
     rows.push(ratioRow('keystroke to first row, 100 ms latency: first search after start', fast.first, fast.bare, 'bare fetch', ms, '≤ 1.25 (1x), ≤ 1.5 (4x)'));
     rows.push(ratioRow('the same: later search', fast.later, fast.bare, 'bare fetch', ms, '≤ 1.25 (1x), ≤ 1.5 (4x)'));
-    const work = await searchWork(browser, appServer.url, cpu);
+    const work = await inFreshBrowser((browser) => searchWork(browser, appServer.url, cpu));
     const frame = (search: string, runs: FrameWork[]) =>
       (['busy', 'script'] as const).map((part) => {
         const times = runs.map((run) => run[part]);
@@ -237,14 +249,14 @@ async function main() {
     rows.push(...frame('first search after start', work.first), ...frame('later search', work.later));
     register.setFaults({ latency: { search: 0 } });
 
-    const start = await startFigures(browser, appServer.url, minimalServer.url, cpu);
+    const start = await inFreshBrowser((browser) => startFigures(browser, appServer.url, minimalServer.url, cpu));
     const times = (runs: typeof start.app) => runs.map((r) => r.time);
     const bytes = (runs: typeof start.app) => runs.map((r) => r.bytes);
     rows.push(ratioRow('start to fields shown', times(start.app), times(start.minimal), 'minimal app', ms, '≤ 1.1'));
     rows.push(ratioRow('transfer at start (JS, fonts, images; gzip)', bytes(start.app), bytes(start.minimal), 'minimal app', kb, '≤ 1.1'));
 
     register.setFaults({ latency: { search: 400 } });
-    const slow = await keystrokeToRows(browser, appServer.url, register, token, cpu, true);
+    const slow = await inFreshBrowser((browser) => keystrokeToRows(browser, appServer.url, register, token, cpu, true));
     register.setFaults({ latency: { search: 0 } });
     rows.push({
       ...ratioRow('3G (400 ms round trips, 400 kbit/s): keystroke to first row', slow.first, slow.bare, 'bare fetch', ms, '≈ 1 of a bare fetch'),
@@ -266,7 +278,6 @@ async function main() {
     rows.push({ figure: 'decoding ASCII-only text as ISO-8859-1 / US-ASCII', app: `${mbps('iso-8859-1')} / ${mbps('us-ascii')}`, yardstick: `${mbps('utf-8')} UTF-8`, ratio: (Math.min(reader.decodeMBps['iso-8859-1'], reader.decodeMBps['us-ascii']) / reader.decodeMBps['utf-8']).toFixed(2), goal: '≥ 1' });
     tables.push({ title: 'Bundle and reader (Node)', rows });
   } finally {
-    await browser.close();
     await Promise.all([appServer.close(), minimalServer.close(), register.close()]);
   }
   for (const { title, rows } of tables) {
