@@ -65,6 +65,8 @@ function covered(spans: [number, number][], from: number, to: number): number {
   let total = 0;
   let reached = from;
   for (const [start, end] of spans.sort((a, b) => a[0] - b[0])) {
+    // Spans that start after the window add nothing (clipped, they would subtract).
+    if (start >= to) break;
     const clippedEnd = Math.min(end, to);
     if (clippedEnd > reached) {
       total += clippedEnd - Math.max(start, reached);
