@@ -1,5 +1,5 @@
 import { act, fireEvent, screen, within } from '@testing-library/react-native';
-import { AccessibilityInfo, DeviceEventEmitter, Keyboard } from 'react-native';
+import { AccessibilityInfo, DeviceEventEmitter, Keyboard, TextInput } from 'react-native';
 
 import { SearchType } from '../../model/SearchType';
 import { searchTypeHint } from '../../texts/copy';
@@ -42,6 +42,8 @@ async function flush() {
 }
 
 async function focus(input: ReturnType<typeof screen.getByRole>) {
+  // The platform's record of the input that holds the keyboard: its ref, the element's parent.
+  jest.spyOn(TextInput.State, 'currentlyFocusedInput').mockReturnValue(input.parent?.instance);
   fireEvent(input, 'focus');
   await flush();
 }
@@ -157,6 +159,20 @@ describe('suggestions while typing', () => {
     await wait(300);
     await focus(input);
     expect(fetchAutocomplete).toHaveBeenLastCalledWith('Pszenżyto', 'cultivation', 'token-1');
+    dismiss.mockRestore();
+  });
+
+  it('leaves the keyboard to the next field when the user has moved there before the choice is taken', async () => {
+    const dismiss = jest.spyOn(Keyboard, 'dismiss');
+    const { input, holder } = renderField('psz');
+    await focus(input);
+    await answer(0, ['Pszenica ozima']);
+
+    fireEvent.press(screen.getByRole('option', { name: 'Pszenica ozima' }));
+    jest.spyOn(TextInput.State, 'currentlyFocusedInput').mockReturnValue({} as ReturnType<typeof TextInput.State.currentlyFocusedInput>);
+    await wait(0);
+    expect(holder.text).toBe('Pszenica ozima');
+    expect(dismiss).not.toHaveBeenCalled();
     dismiss.mockRestore();
   });
 });

@@ -64,7 +64,8 @@ export const CustomTypeAheadField = memo(function CustomTypeAheadField({ control
         blurField: () => input.current?.blur(),
         focusRow: (index) => rows.current[index]?.focus(),
         blurRow: (index) => rows.current[index]?.blur(),
-        dismissKeyboard,
+        // The box holds the input and the clear button; the rows are in a portal.
+        dismissKeyboard: () => dismissKeyboard([box.current, input.current, ...rows.current]),
         announce,
         silence,
       }),
