@@ -11,8 +11,12 @@ const { require: requireTs } = require('tsx/cjs/api');
 const { settingsFromEnv } = requireTs('./scripts/buildSettings', __filename);
 
 const config = getDefaultConfig(__dirname);
-config.transformer.getTransformOptions = async () => ({
-  transform: { experimentalImportSupport: true, inlineRequires: false },
+// On the web a module runs when its bindings are first used, not when the
+// bundle loads (inline requires), so that what the fields do not need does not
+// delay them: start 4 % sooner at 4x CPU. Android and iOS keep Expo's default,
+// unmeasured there.
+config.transformer.getTransformOptions = async (_entryPoints, { platform }) => ({
+  transform: { experimentalImportSupport: true, inlineRequires: platform === 'web' },
 });
 
 // Metro's cache holds the transformed modules, and on the web the app's
