@@ -76,17 +76,19 @@ function covered(spans: [number, number][], from: number, to: number): number {
   return total;
 }
 
-function frameWork(events: TraceEvent[]): FrameWork {
+function frameWork(traceEvents: TraceEvent[]): FrameWork {
+  // A trace's events come roughly, not strictly, in time order.
+  const events = [...traceEvents].sort((a, b) => a.ts - b.ts);
   const mark = events.find((e) => e.name === 'rows-frame' && e.cat.includes('blink.user_timing'));
   if (!mark) throw new Error('no rows-frame mark in the trace');
   const onMain = (e: TraceEvent) => e.pid === mark.pid && e.tid === mark.tid;
-  const searches = new Set(
-    events.filter((e) => e.name === 'ResourceSendRequest' && e.args?.data?.url?.includes('/sors/search')).map((e) => e.args!.data!.requestId),
+  const sent = events.filter((e) => e.name === 'ResourceSendRequest' && e.args?.data?.url?.includes('/sors/search') && e.ts < mark.ts).at(-1);
+  // The answer has arrived with its first data: Chromium may record further
+  // data events and the request's end late, even after the rows it brought are
+  // drawn (a ten-product answer comes in one piece).
+  const answered = events.find(
+    (e) => (e.name === 'ResourceReceivedData' || e.name === 'ResourceFinish') && e.args?.data?.requestId === sent?.args?.data?.requestId && e.ts < mark.ts,
   );
-  // Chromium may record the request's end after the rows it brought are painted: its last data counts as well.
-  const answered = events
-    .filter((e) => (e.name === 'ResourceFinish' || e.name === 'ResourceReceivedData') && searches.has(e.args?.data?.requestId) && e.ts < mark.ts)
-    .at(-1);
   if (!answered) throw new Error('no search answer before the rows-frame mark');
   const painted = events.find((e) => onMain(e) && e.name === 'Paint' && e.ts > mark.ts);
   if (!painted) throw new Error('no paint after the rows-frame mark');
