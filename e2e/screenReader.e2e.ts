@@ -16,14 +16,15 @@ after(() => session?.close());
 
 /**
  * What a screen reader walks through, in the page's order: each element with a
- * role and its name, or a text of its own, that no aria-hidden leaves out.
+ * role and its name, or a text of its own, that the accessibility tree holds
+ * (neither aria-hidden nor undisplayed leaves it out).
  */
 const readingOrder = (page: Page) =>
   page.evaluate(() => {
     const read: string[] = [];
     const walk = (node: Node) => {
       if (node instanceof HTMLElement) {
-        if (node.closest('[aria-hidden=true]')) return;
+        if (node.getAttribute('aria-hidden') === 'true' || getComputedStyle(node).display === 'none') return;
         const role = node.getAttribute('role') ?? (node.tagName === 'INPUT' ? 'textbox' : null);
         if (role) read.push(`${role}: ${node.getAttribute('aria-label') ?? ''}`);
         // A named control is read by its name, not by what it holds.
@@ -58,6 +59,8 @@ onEachEngine(({ it, open }) => {
     it('each field once, its suggestions right after it, no empty region or list box, and what came', async () => {
       const page = await open();
       await openSearchScreen(page, session.url);
+      // Settled: the made-up page drawn out of sight once the fields are shown is in the document.
+      await page.waitForFunction(() => document.body.textContent?.includes('Produkt 1 EC'));
       const start = await readingOrder(page);
       const named = (name: string) => start.filter((line) => line.slice(line.indexOf(': ') + 2) === name);
       for (const hint of hints) assert.deepEqual(named(hint), [`combobox: ${hint}`], start.join('\n'));

@@ -29,6 +29,7 @@ const sampleAnswer = JSON.stringify({
 const ignore = () => {};
 const noViews = new Map<Sor, never>();
 const empty = <></>;
+const hidden = { display: 'none' } as const;
 
 /**
  * The browser compiles a function on its first call and speeds it up only
@@ -36,8 +37,10 @@ const empty = <></>;
  * the answer's reading and the list's and rows' drawing ran in code met for
  * the first time while the user waited. Once the fields have been painted,
  * this reads a made-up answer and draws its rows under the header in a hidden
- * Activity, at React's lowest priority: nothing of it is shown, read out or
- * focusable, and it runs no effects, so the list reports nothing.
+ * Activity, at React's lowest priority: it runs no effects, so the list
+ * reports nothing. Its container keeps it out of sight, out of the
+ * accessibility tree and out of reach of the focus on its own, whatever the
+ * Activity does to the rows inside.
  */
 export const ResultsWarmUp = memo(function ResultsWarmUp() {
   const [sors, setSors] = useState<readonly Sor[] | null>(null);
@@ -54,9 +57,11 @@ export const ResultsWarmUp = memo(function ResultsWarmUp() {
   }, []);
   if (sors === null) return null;
   return (
-    <Activity mode="hidden">
-      <ResultsHeader />
-      <ResultsList sors={sors} onSelect={ignore} rowViews={noViews} onScrollPosition={ignore} onLaidOut={ignore} empty={empty} />
-    </Activity>
+    <div aria-hidden inert style={hidden}>
+      <Activity mode="hidden">
+        <ResultsHeader />
+        <ResultsList sors={sors} onSelect={ignore} rowViews={noViews} onScrollPosition={ignore} onLaidOut={ignore} empty={empty} />
+      </Activity>
+    </div>
   );
 });
