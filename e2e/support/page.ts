@@ -244,8 +244,15 @@ export class Page extends Finder {
 
   readonly mouse = {
     click: (x: number, y: number) => this.driver.click(x, y),
-    /** The wheel turned with the pointer over (x, y) of the viewport. */
-    wheel: (x: number, y: number, deltaX: number, deltaY: number) => this.driver.wheel(x, y, deltaX, deltaY),
+    /**
+     * The wheel turned with the pointer over (x, y) of the viewport, once the
+     * page as it stands has been drawn: a browser scrolls by what it last
+     * drew, and WebKit left a list that had just got its rows unscrolled.
+     */
+    wheel: async (x: number, y: number, deltaX: number, deltaY: number) => {
+      await this.evaluate(() => new Promise((drawn) => requestAnimationFrame(() => requestAnimationFrame(drawn))));
+      await this.driver.wheel(x, y, deltaX, deltaY);
+    },
   };
 
   /** The viewport, as e2e/screenshots/<engine>/<name>.png. */

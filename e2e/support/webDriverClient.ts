@@ -68,10 +68,14 @@ export class WebDriverSession {
     return this.send('POST', '/execute/sync', { script, args });
   }
 
-  /** Performs one input source's actions, then lets go of whatever they left pressed. */
+  /**
+   * Performs one input source's actions, which must leave nothing pressed.
+   * No release follows: WebKit's release takes every wheel source back to its
+   * start, as a wheel turned the other way at the viewport's corner, which a
+   * busy page can apply to the list the first turn scrolled.
+   */
   async perform(source: object): Promise<void> {
     await this.send('POST', '/actions', { actions: [source] });
-    await this.send('DELETE', '/actions');
   }
 
   async end(): Promise<void> {

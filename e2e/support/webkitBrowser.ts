@@ -62,6 +62,7 @@ function sessionDriver(session: WebDriverSession): Driver {
   // and what it recorded is fetched before each load, which would lose it.
   const messages: string[] = [];
   let open = true;
+  let wheels = 0;
   const drain = async () => {
     if (open) messages.push(...((await session.execute('return window.e2e ? window.e2e.drainConsole() : []', [])) as string[]));
   };
@@ -97,7 +98,9 @@ function sessionDriver(session: WebDriverSession): Driver {
     wheel: (x, y, deltaX, deltaY) =>
       session.perform({
         type: 'wheel',
-        id: 'wheel',
+        // A source of its own for each turn: WebKit's wheel source keeps its last
+        // delta and sends the next one less that.
+        id: `wheel-${++wheels}`,
         actions: [{ type: 'scroll', x: Math.round(x), y: Math.round(y), deltaX: Math.round(deltaX), deltaY: Math.round(deltaY), origin: 'viewport', duration: 0 }],
       }),
     press: (pressed) =>
