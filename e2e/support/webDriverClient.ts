@@ -5,11 +5,12 @@ import type { Key } from './driver';
 type Method = 'GET' | 'POST' | 'DELETE';
 
 /** One command; the answer's value, or an error with the driver's own words. */
-export async function command(server: string, method: Method, path: string, body?: object): Promise<unknown> {
+export async function command(server: string, method: Method, path: string, body?: object, timeoutMs?: number): Promise<unknown> {
   const response = await fetch(`${server}${path}`, {
     method,
     headers: body ? { 'content-type': 'application/json' } : {},
     body: body ? JSON.stringify(body) : undefined,
+    signal: timeoutMs === undefined ? undefined : AbortSignal.timeout(timeoutMs),
   });
   const answer = (await response.json()) as { value: unknown };
   if (!response.ok) {
@@ -47,6 +48,9 @@ export function keyValue(key: Key): string {
   throw new Error(`No WebDriver key for ${JSON.stringify(key)}`);
 }
 
+// A browser starts in a second or two, on a busy machine too.
+const sessionStartMs = 60_000;
+
 /** A session of one browser window. */
 export class WebDriverSession {
   private constructor(
@@ -54,9 +58,20 @@ export class WebDriverSession {
     private readonly id: string,
   ) {}
 
+  /**
+   * A new session, with its browser started. WebKitWebDriver waits for ever
+   * for a browser that died as it started, so the wait is bounded.
+   */
   static async start(server: string, capabilities: object): Promise<WebDriverSession> {
-    const { sessionId } = (await command(server, 'POST', '/session', { capabilities: { alwaysMatch: capabilities } })) as { sessionId: string };
-    return new WebDriverSession(server, sessionId);
+    const body = { capabilities: { alwaysMatch: capabilities } };
+    let answer;
+    try {
+      answer = (await command(server, 'POST', '/session', body, sessionStartMs)) as { sessionId: string };
+    } catch (error) {
+      if (error instanceof DOMException && error.name === 'TimeoutError') throw new Error(`WebDriver started no browser in ${sessionStartMs / 1000} s`);
+      throw error;
+    }
+    return new WebDriverSession(server, answer.sessionId);
   }
 
   send(method: Method, path: string, body?: object): Promise<unknown> {

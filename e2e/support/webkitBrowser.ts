@@ -16,10 +16,6 @@ import { startXvfb } from './xvfb';
 // small, they let it come down to a phone's width.
 const gtkCss = 'button { min-width: 0; padding: 0; border-width: 0; -gtk-icon-transform: scale(0.01); }\n';
 
-// MiniBrowser crashes now and then as it starts (about one session in 40):
-// a start is tried again, never a step of a test.
-const startAttempts = 3;
-
 function freePort(): Promise<number> {
   return new Promise((resolve, reject) => {
     const server = createServer().listen(0, '127.0.0.1', () => {
@@ -189,17 +185,14 @@ export async function launchWebKit(): Promise<EngineBrowser> {
       acceptInsecureCerts: true,
       'webkitgtk:browserOptions': { binary: miniBrowser, args: ['--automation', `--config=${settingsFor(textScale)}`] },
     };
-    for (let attempt = 1; ; attempt++) {
-      let session: WebDriverSession | undefined;
-      try {
-        session = await WebDriverSession.start(server.url, capabilities);
-        await placeWindow(session, width, height);
-        return sessionDriver(session);
-      } catch (error) {
-        await session?.end().catch(() => undefined);
-        if (attempt === startAttempts) throw error;
-      }
+    const session = await WebDriverSession.start(server.url, capabilities);
+    try {
+      await placeWindow(session, width, height);
+    } catch (error) {
+      await session.end().catch(() => undefined);
+      throw error;
     }
+    return sessionDriver(session);
   }
 
   return {
