@@ -132,11 +132,20 @@ function sessionDriver(session: WebDriverSession): Driver {
  */
 async function placeWindow(session: WebDriverSession, width: number, height: number): Promise<void> {
   const measure = async () => (await session.execute('return [innerWidth, innerHeight, outerWidth, outerHeight, screen.width, screen.height]', [])) as number[];
+  // The page learns its new size a moment after the driver has answered, so each size is waited for.
+  const pageBecomes = (size: string, has: (measured: number[]) => boolean) =>
+    poll(
+      () => `MiniBrowser's page to be ${size}`,
+      async () => {
+        const measured = await measure();
+        return has(measured) ? measured : undefined;
+      },
+    );
   await session.send('POST', '/window/rect', { width, height });
-  const [innerWidth, innerHeight] = await measure();
-  await session.send('POST', '/window/rect', { width: 2 * width - innerWidth, height: 2 * height - innerHeight });
-  const [gotWidth, gotHeight, outerWidth, outerHeight, screenWidth, screenHeight] = await measure();
-  if (gotWidth !== width || gotHeight !== height) throw new Error(`MiniBrowser's page is ${gotWidth}×${gotHeight}, not ${width}×${height}`);
+  // The toolbar takes height only: once the page is as wide as the window, its height tells the toolbar's.
+  const [, innerHeight] = await pageBecomes(`${width} wide`, ([innerWidth, , outerWidth]) => innerWidth === width && outerWidth === width);
+  await session.send('POST', '/window/rect', { width, height: 2 * height - innerHeight });
+  const [, , outerWidth, outerHeight, screenWidth, screenHeight] = await pageBecomes(`${width}×${height}`, ([gotWidth, gotHeight]) => gotWidth === width && gotHeight === height);
   await session.send('POST', '/window/rect', { x: Math.round((screenWidth - outerWidth) / 2), y: Math.round((screenHeight - outerHeight) / 2) });
   await poll(
     () => "MiniBrowser's window to have the focus",
