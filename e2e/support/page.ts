@@ -262,6 +262,26 @@ export class Page extends Finder {
     await this.driver.screenshot(join(dir, `${name}.png`));
   }
 
+  /**
+   * After a failure: a screenshot under this name, and what the page held
+   * (the focused element, the fields' texts, the text shown) on the log.
+   */
+  async recordFailure(name: string): Promise<void> {
+    if (this.closed) return;
+    try {
+      await this.screenshot(name);
+      const held = await this.evaluate(() => ({
+        url: location.href,
+        focused: document.activeElement?.getAttribute('aria-label') ?? document.activeElement?.tagName,
+        fields: Array.from(document.querySelectorAll('input'), (input) => `${input.getAttribute('aria-label')}: ${JSON.stringify(input.value)}`),
+        shown: document.body.innerText.replace(/\s+/g, ' ').slice(0, 600),
+      }));
+      console.log(`${name} [${this.engine}]: ${JSON.stringify(held)}\n  console: ${JSON.stringify(await this.consoleMessages())}`);
+    } catch (error) {
+      console.log(`${name} [${this.engine}]: the page could not be read: ${String(error)}`);
+    }
+  }
+
   /** The console so far: "error: …", "warning: …", "log: …", "pageerror: …"; still there after close(). */
   consoleMessages(): Promise<string[]> {
     return this.driver.consoleMessages();

@@ -6,6 +6,9 @@ import { Page } from './page';
 
 type Body = () => Promise<void>;
 
+// Node 22 gives a hook the test's outcome on its context; its types do not say so yet.
+const failed = (context: object) => (context as { passed?: boolean }).passed === false;
+
 export interface EngineSuite {
   engine: EngineName;
   /** A fresh page, a phone's unless told; it is closed after the test at the latest. */
@@ -28,7 +31,9 @@ export function onEachEngine(body: (suite: EngineSuite) => void): void {
       before(async () => {
         browser = await launchEngine(engine);
       });
-      afterEach(async () => {
+      afterEach(async (t) => {
+        // What the user would have seen, kept for a failure read after the run.
+        if (failed(t)) await Promise.all([...pages].map((page, i) => page.recordFailure(`failed-${t.name.replace(/\W+/g, '-').replace(/-$/, '')}-${i}`)));
         await Promise.all([...pages].map((page) => page.close()));
         pages.clear();
       });
