@@ -1,5 +1,5 @@
 // First, so that the login is on its way while the rest of the app loads.
-import './src/app/launch';
+import './src/shell/launch';
 import { main } from './src/main';
 
 main();

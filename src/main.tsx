@@ -4,11 +4,11 @@ import { registerRootComponent } from 'expo';
 import { StatusBar } from 'expo-status-bar';
 import { StrictMode } from 'react';
 
-import { AppStateProvider } from './app/appState';
-import type { RootStackParamList } from './app/navigation';
+import { AppStateProvider } from './shell/appState';
+import type { RootStackParamList } from './shell/navigation';
 import { SearchPage } from './pages/SearchPage';
 import { SearchResultPage } from './pages/SearchResultPage';
-import { UiProviders } from './app/UiProviders';
+import { UiProviders } from './shell/UiProviders';
 import { navigationTheme } from './look/theme';
 
 const Stack = createNativeStackNavigator<RootStackParamList>();

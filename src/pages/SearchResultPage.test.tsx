@@ -3,7 +3,7 @@ import { createNativeStackNavigator } from '@react-navigation/native-stack';
 import { act, fireEvent, screen, waitFor, within } from '@testing-library/react-native';
 
 import { Sor, type SorFields } from '../model/Sor';
-import { handOver, type RootStackParamList } from '../app/navigation';
+import { handOver, type RootStackParamList } from '../shell/navigation';
 import { renderWithProviders } from '../test/renderWithProviders';
 import { SearchResultPage } from './SearchResultPage';
 

@@ -6,7 +6,7 @@ import { useSafeAreaInsets } from 'react-native-safe-area-context';
 import { moveFocusTo } from '../components/screenFocus';
 import { TitleBar } from '../components/TitleBar';
 import { textSize } from '../look/textSize';
-import { handedOverProduct, releaseProduct, type ScreenProps } from '../app/navigation';
+import { handedOverProduct, releaseProduct, type ScreenProps } from '../shell/navigation';
 import { detailLines } from './detailLines';
 
 /** One product's particulars under its name; it only reads the record it was opened with. */

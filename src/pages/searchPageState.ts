@@ -1,4 +1,4 @@
-import type { EarlyLogin } from '../app/earlyLogin';
+import type { EarlyLogin } from '../shell/earlyLogin';
 import type { Sor } from '../model/Sor';
 import { TextHolder } from '../state/TextHolder';
 import { resultsAnnouncement } from '../texts/copy';

@@ -1,4 +1,4 @@
-import type { EarlyLogin } from '../app/earlyLogin';
+import type { EarlyLogin } from '../shell/earlyLogin';
 import { asError } from '../utils/errors';
 import type { RegisterClient } from '../utils/registerClient';
 

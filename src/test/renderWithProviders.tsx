@@ -1,7 +1,7 @@
 import { render } from '@testing-library/react-native';
 import { StrictMode, type ReactElement } from 'react';
 
-import { UiProviders } from '../app/UiProviders';
+import { UiProviders } from '../shell/UiProviders';
 
 /**
  * Renders a part of the app inside the same providers as the running app,
