@@ -11,9 +11,9 @@ export interface ScrollPosition {
 }
 
 /**
- * What a scroll report did to the position, against the report before it:
- * `still` when the position did not move (a list resized under it, a report
- * repeated at rest); otherwise where it went and which way.
+ * What a scroll report did to the position, against where it last moved to:
+ * `still` when it did not move (a list resized under it, a report repeated at
+ * rest); otherwise where it went and which way.
  */
 export type Move = 'still' | 'toEnd' | 'clampedToEnd' | 'up' | 'down';
 
@@ -30,9 +30,12 @@ export function moveOf(last: ScrollPosition | null, now: ScrollPosition, toleran
  * - `away`: the position is away from the end, by the user's move;
  * - `arrived`: at the end, and this arrival has asked what it may;
  * - `held`: at the end, but a newer search was on its way (or another screen over this one), so nothing was asked yet;
- * - `refused`: this arrival's page failed; only leaving the end (or the notice's button) asks again.
+ * - `refused`: this arrival's page failed; only leaving the end (or the notice's button) asks again;
+ * - `endMoved`: a page came since, so the end has moved on from the position (or the browser carried the
+ *   position along to it): the user's next move down, not a report at the end, starts a new arrival; one
+ *   report that jumps straight from the old end to the new one reads as the browser's.
  */
-export type EndState = 'fresh' | 'away' | 'arrived' | 'held' | 'refused';
+export type EndState = 'fresh' | 'away' | 'arrived' | 'held' | 'refused' | 'endMoved';
 
 /**
  * A scroll report's move, or what happened to the list: a new list in its
@@ -44,20 +47,23 @@ export type EndEvent = Move | 'newList' | 'pageCame' | 'pageFailed' | 'pageHeld'
 
 type Step = readonly [next: EndState, ask?: 'ask'];
 
-const same = (state: EndState): Step => [state];
+// Whatever the state: a new list starts afresh, and a page that came moves the end on.
+const always: Partial<Record<EndEvent, Step>> = { newList: ['fresh'], pageCame: ['endMoved'] };
 
-// Rows: the state; columns: the event. Anything not listed leaves the state as it is and asks nothing.
+// Rows: the state; columns: the event. Anything not listed leaves the state as
+// it is and asks nothing: above all, a flick that runs on past a notice that
+// made the list shorter is still the same arrival, and a clamp of a resting
+// position by a change of the list's height is nobody's arrival.
 const steps: Record<EndState, Partial<Record<EndEvent, Step>>> = {
   fresh: { toEnd: ['arrived', 'ask'], clampedToEnd: ['arrived', 'ask'], up: ['away'], down: ['away'] },
-  // A clamp here comes from the list's height changing, not from the user.
-  away: { toEnd: ['arrived', 'ask'], clampedToEnd: ['arrived'] },
-  arrived: { up: ['away'], down: ['away'], pageFailed: ['refused'], pageHeld: ['held'] },
-  held: { up: ['away'], down: ['away'], pageCame: ['arrived'], searchFailed: ['arrived', 'ask'], uncovered: ['arrived', 'ask'] },
-  // A flick that runs on past a notice that made the list shorter is still the same arrival.
-  refused: { up: ['away'], pageCame: ['arrived'] },
+  away: { toEnd: ['arrived', 'ask'] },
+  arrived: { up: ['away'], pageFailed: ['refused'], pageHeld: ['held'] },
+  held: { up: ['away'], searchFailed: ['arrived', 'ask'], uncovered: ['arrived', 'ask'] },
+  refused: { up: ['away'] },
+  endMoved: { up: ['away'], down: ['away'] },
 };
 
 export function endStep(state: EndState, event: EndEvent): { readonly state: EndState; readonly ask: boolean } {
-  const [next, ask] = event === 'newList' ? same('fresh') : (steps[state][event] ?? same(state));
+  const [next, ask] = always[event] ?? steps[state][event] ?? [state];
   return { state: next, ask: ask === 'ask' };
 }

@@ -1,13 +1,18 @@
 import type { Store } from '../state/Store';
 import type { SorsPage } from '../utils/answers';
 import { asError, SessionRejectedError } from '../utils/errors';
-import { searchable, type Criteria, type SearchView } from './searchView';
+import { sameCriteria, searchable, type Criteria, type SearchView } from './searchView';
 
 /** The list as laid out: the height it shows, the height of its rows, and how many rows there were. */
 export interface ListExtent {
   readonly viewport: number;
   readonly content: number;
   readonly rows: number;
+}
+
+interface AskedPage {
+  readonly criteria: Criteria;
+  readonly page: bigint;
 }
 
 /** What became of the list: the end of it is judged anew on each. */
@@ -35,11 +40,19 @@ export class SearchList {
   private latest = 0;
   /** The search whose list is on screen. */
   private shown = 0;
-  /** The page being fetched for the list on screen, so that it is asked for once. */
-  private pageInFlight: { search: number; page: bigint } | null = null;
+  /**
+   * The pages on their way, so that each is asked for once: an answer belongs
+   * to the criteria it was asked with, and extends any list found with them.
+   */
+  private readonly pagesInFlight = new Set<AskedPage>();
   private extent: ListExtent | null = null;
   /** While another screen covers this one, nothing is asked. */
   private covered = false;
+  /**
+   * A page refused for an old token, asked again once it may be: when a newer
+   * search that might have replaced the list fails, or another screen goes.
+   */
+  private pageWanted = false;
 
   constructor(
     private readonly store: Store<SearchView>,
@@ -56,7 +69,7 @@ export class SearchList {
       return;
     }
     this.latest = this.shown = ++this.started;
-    this.pageInFlight = null;
+    this.pageWanted = false;
     this.store.update({ page: 1n, sors: [], lastPage: 0n, listCriteria: fields, failedSearch: null, pageFailure: null });
     this.reports.changed('newList');
   }
@@ -72,12 +85,13 @@ export class SearchList {
       this.latest = this.shown;
       this.store.update({ failedSearch: { criteria, error: asError(error) } });
       this.reports.changed('searchFailed');
+      this.askWanted();
       this.fillIfShort();
       return;
     }
     if (this.latest !== search) return;
     this.shown = search;
-    this.pageInFlight = null;
+    this.pageWanted = false;
     this.store.update({ page: 1n, sors: answer.sors, lastPage: answer.lastPage, listCriteria: criteria, failedSearch: null, pageFailure: null });
     this.reports.changed('newList');
     this.reports.answered(answer);
@@ -90,23 +104,24 @@ export class SearchList {
    */
   nextPage(): PageAsk {
     const { page, lastPage, listCriteria } = this.store.get();
-    if (page >= lastPage) return 'none';
-    if (this.covered || this.shown !== this.latest) return 'held';
-    const search = this.shown;
     const next = page + 1n;
-    if (this.pageInFlight?.search === search && this.pageInFlight.page === next) return 'none';
-    this.pageInFlight = { search, page: next };
-    void this.fetchPage(search, page, listCriteria);
+    if (page >= lastPage) return 'none';
+    for (const asked of this.pagesInFlight) if (asked.page === next && sameCriteria(asked.criteria, listCriteria)) return 'none';
+    if (this.covered || this.shown !== this.latest) return 'held';
+    void this.fetchPage({ criteria: listCriteria, page: next });
     return 'asked';
   }
 
-  private async fetchPage(search: number, page: bigint, criteria: Criteria): Promise<void> {
-    const next = page + 1n;
+  private async fetchPage(asked: AskedPage): Promise<void> {
+    this.pagesInFlight.add(asked);
     // A page of the list shown is kept while a newer search travels: that search may fail.
-    const current = () => this.shown === search && this.store.get().page === page;
+    const current = () => {
+      const { listCriteria, page } = this.store.get();
+      return sameCriteria(listCriteria, asked.criteria) && page + 1n === asked.page;
+    };
     let answer;
     try {
-      answer = await this.fetchSors(criteria, next);
+      answer = await this.fetchSors(asked.criteria, asked.page);
     } catch (error) {
       if (current()) {
         this.store.update({ pageFailure: asError(error) });
@@ -114,10 +129,10 @@ export class SearchList {
       }
       return;
     } finally {
-      if (this.pageInFlight?.search === search && this.pageInFlight.page === next) this.pageInFlight = null;
+      this.pagesInFlight.delete(asked);
     }
     if (!current()) return;
-    this.store.update({ page: next, sors: [...this.store.get().sors, ...answer.sors], pageFailure: null });
+    this.store.update({ page: asked.page, sors: [...this.store.get().sors, ...answer.sors], pageFailure: null });
     this.reports.changed('pageCame');
     // A page of no rows leaves the list as short as it was.
     this.fillIfShort();
@@ -135,15 +150,24 @@ export class SearchList {
 
   setCovered(covered: boolean): void {
     this.covered = covered;
-    if (!covered) this.fillIfShort();
+    if (covered) return;
+    this.askWanted();
+    this.fillIfShort();
+  }
+
+  private askWanted(): void {
+    this.pageWanted &&= this.nextPage() === 'held';
   }
 
   /** A new token has come: what the old one was refused is asked again, the list's page with the list's criteria. */
   sessionRenewed(): void {
     const { failedSearch, pageFailure, fields } = this.store.get();
     const refused = (error: Error | null | undefined) => error instanceof SessionRejectedError;
-    // Held behind a newer search, the page's failure stays, with its button, until that search answers.
-    if (refused(pageFailure) && this.nextPage() !== 'held') this.store.update({ pageFailure: null });
+    if (refused(pageFailure)) {
+      this.store.update({ pageFailure: null });
+      this.pageWanted = true;
+      this.askWanted();
+    }
     if (refused(failedSearch?.error)) {
       this.store.update({ failedSearch: null });
       // A newer search on its way answers for the fields, asked again itself if it was refused.

@@ -26,8 +26,11 @@ export class SearchPageState {
   private readonly tolerance: number;
 
   private end: EndState = 'fresh';
-  /** The list's last scroll report, which the next is judged against. */
-  private lastReport: ScrollPosition | null = null;
+  /**
+   * Where the list's position last moved to, which the next report is judged
+   * against: a slow drag moves it by less than the tolerance at each report.
+   */
+  private lastMoved: ScrollPosition | null = null;
   /** While another screen covers this one, its list's reports are not the user's doing. */
   private covered = false;
 
@@ -96,8 +99,8 @@ export class SearchPageState {
 
   /** Called on every change of the list's scroll position. */
   _loadMore = async (position: ScrollPosition): Promise<void> => {
-    const move = moveOf(this.lastReport, position, this.tolerance);
-    this.lastReport = position;
+    const move = moveOf(this.lastMoved, position, this.tolerance);
+    if (move !== 'still') this.lastMoved = position;
     if (!this.covered) this.endEvent(move);
   };
 

@@ -72,6 +72,8 @@ export type SearchNotice =
   | { readonly kind: 'failures'; readonly search: Error | null; readonly page: Error | null };
 
 export function searchNotice(view: SearchView): SearchNotice | null {
+  // No fields, no line under them: a login under way or failed shows nothing else.
+  if (view.token === null || view.loginFailure !== null) return null;
   if (view.sessionRefused) return { kind: 'session' };
   const search = staleListFailure(view);
   const page = view.pageFailure;
