@@ -37,8 +37,9 @@ describe('when reaching the end asks', () => {
   it.each<[string, EndEvent[], number[]]>([
     ['a flick to the end, reported as it runs and again at rest', ['down', 'toEnd', 'still', 'still'], [1]],
     ['a page comes, and the user goes on to the new end', ['toEnd', 'pageCame', 'down', 'toEnd'], [0, 3]],
-    ['a page comes and the browser carries the position to the new end', ['toEnd', 'pageCame', 'toEnd', 'pageCame', 'toEnd'], [0]],
-    ['a new list under a position past its end: the clamp asks once', ['newList', 'clampedToEnd', 'pageCame', 'toEnd'], [1]],
+    ['a page comes and the user jumps straight to the new end (the End key)', ['toEnd', 'pageCame', 'toEnd'], [0, 2]],
+    ['a flick that runs on, past a notice that made the list shorter, while its page travels', ['toEnd', 'down', 'toEnd', 'still'], [0]],
+    ['a new list under a position past its end: the clamp asks once', ['newList', 'clampedToEnd', 'still', 'still'], [1]],
     ['a list made shorter by a notice clamps a resting position: no arrival', ['up', 'clampedToEnd'], []],
     ['a failed page, then the flick runs on past the notice', ['toEnd', 'pageFailed', 'down', 'toEnd', 'still'], [0]],
     ['a failed page, then up and back to the end', ['toEnd', 'pageFailed', 'up', 'toEnd'], [0, 3]],
@@ -46,7 +47,7 @@ describe('when reaching the end asks', () => {
     ['an arrival while a newer search travels, served once that search fails', ['toEnd', 'pageHeld', 'still', 'searchFailed'], [0, 3]],
     ['an arrival held, then left before the search fails', ['toEnd', 'pageHeld', 'up', 'searchFailed'], [0]],
     ['an arrival held while another screen covers this one, served when it goes', ['toEnd', 'pageHeld', 'uncovered'], [0, 2]],
-    ['an arrival held, and the page on its way comes', ['toEnd', 'pageHeld', 'pageCame', 'searchFailed'], [0]],
+    ['an arrival held, and a page comes meanwhile', ['toEnd', 'pageHeld', 'pageCame', 'searchFailed'], [0]],
     ['a new list after a failed arrival starts afresh', ['toEnd', 'pageFailed', 'newList', 'toEnd'], [0, 3]],
   ])('%s', (_, events, asked) => {
     expect(run(events).asked).toEqual(asked);

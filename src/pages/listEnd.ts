@@ -1,8 +1,8 @@
 // When reaching the end of the results list asks for the next page. Only the
 // user's arrival asks, or a new list put under a position past its end (the
-// list's own clamp, which a phone reports too): a page added at the end, a
-// notice that makes the list shorter, the browser carrying the position along
-// as rows come, none of them makes an arrival or ends one.
+// list's own clamp, which a phone reports too): a notice that makes the list
+// shorter, or a list resized under a resting position, makes no arrival and
+// ends none.
 
 /** Where the list's position stands, as a scroll report gives it (logical pixels). */
 export interface ScrollPosition {
@@ -27,15 +27,12 @@ export function moveOf(last: ScrollPosition | null, now: ScrollPosition, toleran
 
 /**
  * - `fresh`: a new list, no move seen on it yet;
- * - `away`: the position is away from the end, by the user's move;
+ * - `away`: the position is away from the end: the user moved it there, or the end moved on as a page came;
  * - `arrived`: at the end, and this arrival has asked what it may;
  * - `held`: at the end, but a newer search was on its way (or another screen over this one), so nothing was asked yet;
- * - `refused`: this arrival's page failed; only leaving the end (or the notice's button) asks again;
- * - `endMoved`: a page came since, so the end has moved on from the position (or the browser carried the
- *   position along to it): the user's next move down, not a report at the end, starts a new arrival; one
- *   report that jumps straight from the old end to the new one reads as the browser's.
+ * - `refused`: this arrival's page failed; only leaving the end (or the notice's button) asks again.
  */
-export type EndState = 'fresh' | 'away' | 'arrived' | 'held' | 'refused' | 'endMoved';
+export type EndState = 'fresh' | 'away' | 'arrived' | 'held' | 'refused';
 
 /**
  * A scroll report's move, or what happened to the list: a new list in its
@@ -47,8 +44,10 @@ export type EndEvent = Move | 'newList' | 'pageCame' | 'pageFailed' | 'pageHeld'
 
 type Step = readonly [next: EndState, ask?: 'ask'];
 
-// Whatever the state: a new list starts afresh, and a page that came moves the end on.
-const always: Partial<Record<EndEvent, Step>> = { newList: ['fresh'], pageCame: ['endMoved'] };
+// Whatever the state: a new list starts afresh, and a page that came moves the end on, so that reaching it
+// again is a new arrival. (No report could tell the browser carrying the position along to the new end from
+// the user's own jump there: the list turns the browser's scroll anchoring off.)
+const always: Partial<Record<EndEvent, Step>> = { newList: ['fresh'], pageCame: ['away'] };
 
 // Rows: the state; columns: the event. Anything not listed leaves the state as
 // it is and asks nothing: above all, a flick that runs on past a notice that
@@ -60,7 +59,6 @@ const steps: Record<EndState, Partial<Record<EndEvent, Step>>> = {
   arrived: { up: ['away'], pageFailed: ['refused'], pageHeld: ['held'] },
   held: { up: ['away'], searchFailed: ['arrived', 'ask'], uncovered: ['arrived', 'ask'] },
   refused: { up: ['away'] },
-  endMoved: { up: ['away'], down: ['away'] },
 };
 
 export function endStep(state: EndState, event: EndEvent): { readonly state: EndState; readonly ask: boolean } {

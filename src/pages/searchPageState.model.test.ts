@@ -13,10 +13,12 @@ import { sameCriteria, searchable, searchNotice, staleListFailure, type Criteria
 // The screen's state driven by random sequences of what the user does (type,
 // clear, scroll, open a product and come back, press the notice's buttons)
 // and of what the register and the browser do (answers in any order,
-// failures, forgotten tokens; clamps, scroll anchoring, a list made shorter by
-// the notice), checked after every step against a small model of who wanted
-// which page: the user arriving at the end, a new list clamped to its end, a
-// list too short to fill its place, or a button.
+// failures, forgotten tokens; clamps, a list made shorter by the notice, the
+// list's size reported before or after its position), checked after every step
+// against a small model of who wanted which page: the user arriving at the
+// end, a new list clamped to its end, a list too short to fill its place, or a
+// button. The browser's scroll anchoring is not among them: the list turns it
+// off, as no report could tell it from the user's own jump to the new end.
 
 const rowHeight = 72;
 const noticeHeight = 40;
@@ -74,8 +76,9 @@ const field = fc.nat(3);
 const action: fc.Arbitrary<Action> = fc.oneof(
   { weight: 4, arbitrary: field.chain((f) => fc.record({ kind: fc.constant('type' as const), field: fc.constant(f), text: fc.constantFrom(...texts[f]), keystrokes: fc.boolean() })) },
   { weight: 1, arbitrary: fc.record({ kind: fc.constant('clear' as const), field }) },
-  { weight: 3, arbitrary: fc.record({ kind: fc.constant('toEnd' as const), steps: fc.integer({ min: 2, max: 4 }) }) },
-  { weight: 2, arbitrary: fc.record({ kind: fc.constant('up' as const), by: fc.integer({ min: 1, max: 600 }) }) },
+  { weight: 3, arbitrary: fc.record({ kind: fc.constant('toEnd' as const), steps: fc.integer({ min: 1, max: 4 }) }) },
+  // Now and then just off the end, where a notice that goes may clamp the position.
+  { weight: 2, arbitrary: fc.record({ kind: fc.constant('up' as const), by: fc.oneof(fc.integer({ min: 1, max: 60 }), fc.integer({ min: 1, max: 600 })) }) },
   { weight: 2, arbitrary: fc.record({ kind: fc.constant('flickOn' as const), by: fc.integer({ min: 1, max: 200 }) }) },
   { weight: 1, arbitrary: fc.constant({ kind: 'open' as const }) },
   { weight: 1, arbitrary: fc.constant({ kind: 'back' as const }) },
@@ -89,8 +92,6 @@ const action: fc.Arbitrary<Action> = fc.oneof(
 
 const world = fc.record({
   viewport: fc.constantFrom(300, 564, 1600),
-  // Chromium carries the position along as rows come, unless told not to; a phone never does.
-  anchoring: fc.boolean(),
   // Whether a list's new size reaches the screen before or after the browser clamps its position.
   layoutFirst: fc.boolean(),
   outcomes: fc.array(fc.constantFrom<Outcome>('ok', 'ok', 'ok', 'ok', 'offline', 'garbage'), { maxLength: 80, size: 'max' }),
@@ -110,7 +111,7 @@ interface Sent {
 
 type World = typeof world extends fc.Arbitrary<infer T> ? T : never;
 
-async function play({ viewport: fullHeight, anchoring, layoutFirst, outcomes, actions }: World, log: (...what: unknown[]) => void = () => {}) {
+async function play({ viewport: fullHeight, layoutFirst, outcomes, actions }: World, log: (...what: unknown[]) => void = () => {}) {
   const pending: Sent[] = [];
   const valid = new Set<string>();
   let logins = 0;
@@ -136,7 +137,7 @@ async function play({ viewport: fullHeight, anchoring, layoutFirst, outcomes, ac
     if (!ok && problems.length === 0) problems.push(what);
   };
 
-  const browser = { pixels: 0, covered: false, shown: [] as readonly Sor[], viewport: fullHeight as number, laidOut: '' };
+  const browser = { pixels: 0, covered: false, shown: [] as readonly Sor[], laidOut: '' };
   let state: SearchPageState;
   const view = () => state.getView();
   const viewport = () => fullHeight - (searchNotice(view()) !== null ? noticeHeight : 0);
@@ -218,19 +219,12 @@ async function play({ viewport: fullHeight, anchoring, layoutFirst, outcomes, ac
       const { sors } = view();
       if (sors !== browser.shown) {
         const appended = sors.length > browser.shown.length && browser.shown.every((sor, i) => sors[i] === sor) && browser.shown.length > 0;
-        const oldMax = Math.max(0, browser.shown.length * rowHeight - browser.viewport);
-        const wasAtEnd = oldMax - browser.pixels <= tolerance;
         browser.shown = sors;
         if (appended) {
           // The end moved on: reaching it again is a new arrival, and the page anyone waited for has come.
           model.arrivalOpen = false;
           model.arrivalWish = false;
           model.renewWish = false;
-          // Only a scrolled list has rows above the position to anchor it.
-          if (anchoring && wasAtEnd && browser.pixels > 0 && !browser.covered) {
-            browser.pixels = maxScroll();
-            report();
-          }
         } else {
           model.arrivalOpen = false;
           model.arrivalWish = false;
@@ -245,15 +239,15 @@ async function play({ viewport: fullHeight, anchoring, layoutFirst, outcomes, ac
       if (layoutFirst) layout();
       if (browser.pixels > maxScroll() + tolerance) {
         browser.pixels = maxScroll();
-        // A new list put under a position past its end: the clamp reaches the end, as on a phone.
+        // A new list under a position past its end, before the user moved it: the clamp reaches the end, as
+        // on a phone, whether the list came shorter or the notice over it went.
         if (model.newListUnclamped && !model.arrivalOpen) {
           model.arrivalOpen = true;
           model.arrivalWish = wantsPage();
         }
+        model.newListUnclamped = false;
         report();
       }
-      model.newListUnclamped = false;
-      browser.viewport = viewport();
       layout();
       if (view().sors === browser.shown) return;
     }
@@ -261,6 +255,7 @@ async function play({ viewport: fullHeight, anchoring, layoutFirst, outcomes, ac
 
   /** The user moves the list to a position, as a scroll report says it. */
   function userScrollsTo(pixels: number) {
+    model.newListUnclamped = false;
     const wasAtEnd = atEnd();
     const up = pixels < browser.pixels - tolerance;
     browser.pixels = Math.max(0, Math.min(maxScroll(), pixels));
@@ -315,7 +310,7 @@ async function play({ viewport: fullHeight, anchoring, layoutFirst, outcomes, ac
         break;
       case 'toEnd': {
         if (browser.covered || atEnd()) break;
-        // A flick or a drag: reported as it runs, at the end, and again at rest.
+        // A flick or a drag, reported as it runs, at the end and again at rest; or a jump (the End key).
         const from = browser.pixels;
         for (let i = 1; i < step.steps; i++) userScrollsTo(from + ((maxScroll() - from) * i) / step.steps);
         userScrollsTo(maxScroll());
@@ -327,11 +322,8 @@ async function play({ viewport: fullHeight, anchoring, layoutFirst, outcomes, ac
         userScrollsTo(browser.pixels - step.by);
         break;
       case 'flickOn':
-        // A short move down that stops short of the end; 'toEnd' reaches it, in more than one report. One
-        // report from the old end straight to the new one, just after a page came, reads as the browser
-        // carrying the position along.
-        if (browser.covered || maxScroll() - browser.pixels <= 1) break;
-        userScrollsTo(Math.min(maxScroll() - 1, browser.pixels + step.by));
+        if (browser.covered || atEnd()) break;
+        userScrollsTo(Math.min(maxScroll(), browser.pixels + step.by));
         break;
       case 'open':
         if (browser.covered || view().sors.length === 0) break;
