@@ -1,5 +1,5 @@
 import { useCallback, useEffect, useLayoutEffect, useRef, useState, useSyncExternalStore } from 'react';
-import { PixelRatio, StyleSheet, View, type HostInstance } from 'react-native';
+import { PixelRatio, StyleSheet, useWindowDimensions, View, type HostInstance } from 'react-native';
 import { Button, Divider, Portal, Text, useTheme } from 'react-native-paper';
 
 import { announce, silence } from '../components/announce';
@@ -87,6 +87,9 @@ function SearchBody({ state, onSelect, rowViews }: BodyProps) {
   const { isLoading, loginFailure, token, sors } = view;
   const notice = searchNotice(view);
   const { colors } = useTheme();
+  // Held sideways, one field under another would leave the list less than a row: wide enough, they stand two by two.
+  const window = useWindowDimensions();
+  const twoByTwo = window.width > window.height && window.width >= twoByTwoWidth;
   if (loginFailure) {
     const { explanation, detail, canRetry } = describeLoginFailure(loginFailure);
     return (
@@ -119,14 +122,16 @@ function SearchBody({ state, onSelect, rowViews }: BodyProps) {
     );
   }
   const field = (controller: SearchPageState['nameController'], searchType: SearchType) => (
-    <CustomTypeAheadField controller={controller} token={token} searchType={searchType} onSearch={state.search} style={styles.gap} />
+    <CustomTypeAheadField controller={controller} token={token} searchType={searchType} onSearch={state.search} style={[styles.gap, twoByTwo && styles.half]} />
   );
   return (
     <View style={styles.column}>
-      {field(state.nameController, SearchType.name)}
-      {field(state.cultivationController, SearchType.cultivation)}
-      {field(state.pestController, SearchType.pest)}
-      {field(state.contentController, SearchType.content)}
+      <View style={[styles.fields, twoByTwo && styles.fieldRows]}>
+        {field(state.nameController, SearchType.name)}
+        {field(state.cultivationController, SearchType.cultivation)}
+        {field(state.pestController, SearchType.pest)}
+        {field(state.contentController, SearchType.content)}
+      </View>
       {notice !== null && (
         <SearchFailureNotice notice={notice} loggingIn={isLoading} onRetryPage={state.retryPage} onLogInAgain={state.logInAgain} />
       )}
@@ -146,6 +151,9 @@ function SearchBody({ state, onSelect, rowViews }: BodyProps) {
   );
 }
 
+// Two fields side by side, each some 280 wide: their hints and clear buttons still fit.
+const twoByTwoWidth = 600;
+
 const styles = StyleSheet.create({
   screen: { flex: 1 },
   centred: { flex: 1, alignItems: 'center', justifyContent: 'center', padding: 24 },
@@ -153,5 +161,10 @@ const styles = StyleSheet.create({
   failureText: { textAlign: 'center', marginBottom: 16 },
   column: { flex: 1, marginHorizontal: 16 },
   gap: { marginTop: 14 },
+  // Over what follows: a field raised for its card draws it over the list as well (the web draws the card in place).
+  fields: { zIndex: 1 },
+  fieldRows: { flexDirection: 'row', flexWrap: 'wrap', columnGap: 16 },
+  // Two to a row: two of these and the gap between them fill it, three would not fit.
+  half: { flexBasis: '40%', flexGrow: 1 },
   afterFields: { height: 8 },
 });
