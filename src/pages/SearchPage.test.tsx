@@ -1,5 +1,7 @@
 import { act, fireEvent, screen, waitFor, within } from '@testing-library/react-native';
-import { BackHandler, DeviceEventEmitter, Image, PixelRatio, Platform } from 'react-native';
+import { AccessibilityInfo, BackHandler, DeviceEventEmitter, Image, PixelRatio, Platform } from 'react-native';
+
+import { silence } from '../components/announce';
 
 import { searchTypeHint } from '../texts/copy';
 import { MyApp } from '../main';
@@ -199,5 +201,36 @@ onAndroid("the platform's back action", () => {
     expect(exitApp).toHaveBeenCalledTimes(1);
     expect(screen.getByLabelText(searchTypeHint.pest).props.value).toBe('mszyca');
     expect(screen.getByText('Produkt 1')).toBeOnTheScreen();
+  });
+});
+
+describe('what a screen reader hears', () => {
+  // The region's words live as long as the app, here as long as the file.
+  beforeEach(() => silence());
+  const region = () => screen.getByTestId('announcements');
+
+  it(`${Platform.OS}: the count once, after the pause, queued or in a polite region that stood empty from the start; nothing on the product's screen`, async () => {
+    const queued = jest.spyOn(AccessibilityInfo, 'announceForAccessibilityWithOptions').mockClear();
+    renderStrict(<MyApp />);
+    await screen.findByLabelText(searchTypeHint.content);
+    if (Platform.OS === 'android') {
+      expect(region()).toHaveTextContent('', { exact: true });
+      expect(region().props.accessibilityLiveRegion).toBe('polite');
+    } else {
+      expect(screen.queryByTestId('announcements')).toBeNull();
+    }
+    await typeInto(searchTypeHint.pest, 'mszy');
+    await typeInto(searchTypeHint.pest, 'mszyc');
+    await screen.findByText('Produkt 1');
+    // Three pages of ten: more than the twenty before the last.
+    if (Platform.OS === 'android') await waitFor(() => expect(region()).toHaveTextContent('Ponad 20 wyników', { exact: true }), { timeout: 3000 });
+    else await waitFor(() => expect(queued.mock.calls).toEqual([['Ponad 20 wyników', { queue: true }]]), { timeout: 3000 });
+    expect(AccessibilityInfo.announceForAccessibility).not.toHaveBeenCalled();
+
+    fireEvent.press(screen.getByText('Produkt 1'));
+    await screen.findByRole('listitem', { name: 'Agrofag: Chwasty' });
+    if (Platform.OS === 'android') expect(region()).toHaveTextContent('', { exact: true });
+    expect(queued).toHaveBeenCalledTimes(Platform.OS === 'ios' ? 1 : 0);
+    queued.mockRestore();
   });
 });

@@ -3,6 +3,8 @@ import { PixelRatio, StyleSheet, View, type HostInstance } from 'react-native';
 import { Button, Divider, Portal, Text, useTheme } from 'react-native-paper';
 
 import { announce, silence } from '../components/announce';
+import { Announcer } from '../components/announcer';
+import { AnnouncerContext } from '../components/announcerContext';
 import { CustomTypeAheadField } from '../components/criterionField/CustomTypeAheadField';
 import { LogoAndInfo } from '../components/LogoAndInfo';
 import { ProgressIndicator } from '../components/ProgressIndicator';
@@ -23,7 +25,8 @@ import { searchNotice } from './searchView';
 
 /** The home screen: four criteria, and the products that match them. */
 export function SearchPage({ navigation }: ScreenProps<'SearchPage'>) {
-  const [state] = useState(() => new SearchPageState(Utils, PixelRatio.get(), earlyLogin(), announce));
+  const [announcer] = useState(() => new Announcer({ say: announce, silence }));
+  const [state] = useState(() => new SearchPageState(Utils, PixelRatio.get(), earlyLogin(), announcer));
 
   // The rows on screen, and the one whose product was opened: it takes the focus back.
   const [rowViews] = useState(() => new Map<Sor, HostInstance>());
@@ -38,11 +41,8 @@ export function SearchPage({ navigation }: ScreenProps<'SearchPage'>) {
 
   // The detail screen covers this one: what its list reports then is not the user's doing.
   useEffect(() => {
-    const covered = navigation.addListener('blur', () => {
-      state.setCovered(true);
-      // Nothing said of this screen is left to read on the next.
-      silence();
-    });
+    // Nothing is said of this screen while the next covers it, nor left to read there.
+    const covered = navigation.addListener('blur', () => state.setCovered(true));
     const shown = navigation.addListener('focus', () => {
       state.setCovered(false);
       if (opened.current) moveFocusTo(rowViews.get(opened.current));
@@ -57,8 +57,11 @@ export function SearchPage({ navigation }: ScreenProps<'SearchPage'>) {
   // A layout effect: a login not started at launch leaves before the first frame is painted.
   useLayoutEffect(() => {
     state.start();
-    return () => state.dispose();
-  }, [state]);
+    return () => {
+      state.dispose();
+      announcer.stop();
+    };
+  }, [state, announcer]);
 
   return (
     <View style={styles.screen}>
@@ -66,7 +69,9 @@ export function SearchPage({ navigation }: ScreenProps<'SearchPage'>) {
       <View style={styles.screen} role="main">
         {/* The drop-downs float in here, among the content they belong to. */}
         <Portal.Host>
-          <SearchBody state={state} onSelect={sorSelected} rowViews={rowViews} />
+          <AnnouncerContext value={announcer}>
+            <SearchBody state={state} onSelect={sorSelected} rowViews={rowViews} />
+          </AnnouncerContext>
         </Portal.Host>
       </View>
     </View>

@@ -28,10 +28,11 @@ export interface TypeAheadEnvironment {
   blurRow(index: number): void;
   /** Takes the keyboard focus from whatever holds it, which hides the on-screen keyboard. */
   dismissKeyboard(): void;
-  /** Tells a screen reader, politely, what came. */
+  /** Tells a screen reader, politely, what came for the field's text. */
   announce(message: string): void;
-  /** Takes back what was told, so that nothing of a closed drop-down is left to read. */
-  silence(): void;
+  dropDownOpened(): void;
+  /** What was told of the drop-down is taken back, so that nothing of it is left to read. */
+  dropDownClosed(): void;
 }
 
 type FocusRequest =
@@ -107,6 +108,8 @@ export class TypeAheadController {
       announce: (message) => environment.announce(message),
     });
     const unsubscribe = holder.subscribe(() => this.textChanged(holder));
+    // Started again, as React does with effects, over a drop-down left open.
+    if (this.state.open) environment.dropDownOpened();
     return () => {
       unsubscribe();
       this.stop();
@@ -262,6 +265,7 @@ export class TypeAheadController {
   }
 
   private stop(): void {
+    if (this.state.open) this.attached?.environment.dropDownClosed();
     for (const timer of this.choices) clearTimeout(timer);
     this.choices.clear();
     this.pendingFocus = null;
@@ -281,6 +285,7 @@ export class TypeAheadController {
   private open(): void {
     if (this.state.open) return;
     this.update({ open: true });
+    this.attached?.environment.dropDownOpened();
     this.source.opened();
     this.setFocusPlace('field');
   }
@@ -288,7 +293,7 @@ export class TypeAheadController {
   private close(): void {
     if (!this.state.open) return;
     this.update({ open: false });
-    this.attached?.environment.silence();
+    this.attached?.environment.dropDownClosed();
     this.setFocusPlace(this.state.reopen ? 'field' : 'none');
   }
 
