@@ -26,6 +26,8 @@ jest.mock('../utils/Utils', () => {
 
 const product = (i: number, extra: object = {}) => ({ id: i, name: `Produkt ${i}`, content: 'glifosat', type: 'HERBICYD', pest: 'chwasty', cultivation: 'pszenica OZIMA', ...extra });
 let login: () => string | Promise<string>;
+// Searches are answered once this has settled.
+let searchesHeld: Promise<void>;
 let server: Awaited<ReturnType<typeof startTestServer>>;
 
 beforeAll(async () => {
@@ -33,7 +35,7 @@ beforeAll(async () => {
     if (request.url === '/api/login') return void Promise.resolve(login()).then((body) => answer(res, body));
     const page = Number(/page=(\d+)/.exec(request.url)![1]);
     const data = request.url.includes('=pusty') ? [] : Array.from({ length: 10 }, (_, i) => product((page - 1) * 10 + i + 1, i === 1 ? { type: '' } : {}));
-    answer(res, JSON.stringify({ data, last_page: 3 }));
+    void searchesHeld.then(() => answer(res, JSON.stringify({ data, last_page: 3 })));
   });
   mockHost = server.host;
 });
@@ -41,6 +43,7 @@ afterAll(() => server.close());
 beforeEach(() => {
   server.requests.length = 0;
   login = () => '{"panel_token":"tok"}';
+  searchesHeld = Promise.resolve();
   mockSettings = {};
 });
 
@@ -105,6 +108,21 @@ describe('the search screen', () => {
     expect(screen.queryByText('Produkt 1')).toBeNull();
     expect(screen.UNSAFE_getByType(Image).props.source).toBe(require('../../assets/images/fav1.png'));
     expect(searches()).toHaveLength(2);
+  });
+
+  it('shows a bar over the results, unseen by a screen reader, while a slow search is on its way, and takes it away with the answer', async () => {
+    const held = deferred<void>();
+    renderStrict(<MyApp />);
+    await screen.findByLabelText(searchTypeHint.content);
+    searchesHeld = held.promise;
+    await typeInto(searchTypeHint.pest, 'mszyca');
+    const drawn = { includeHiddenElements: true };
+    expect(await screen.findByTestId('search-progress', drawn, { timeout: 3000 })).toBeOnTheScreen();
+    expect(screen.getByRole('progressbar', drawn)).toBeOnTheScreen();
+    expect(screen.queryByRole('progressbar')).not.toBeOnTheScreen();
+    held.resolve();
+    await screen.findByText('Produkt 1');
+    expect(screen.queryByTestId('search-progress', drawn)).not.toBeOnTheScreen();
   });
 
   it('opens the product of the row tapped', async () => {

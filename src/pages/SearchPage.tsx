@@ -21,7 +21,8 @@ import { ResultsHeader, ResultsList } from './ResultsList';
 import { ResultsWarmUp } from './ResultsWarmUp';
 import { SearchFailureNotice } from './SearchFailureNotice';
 import { SearchPageState } from './searchPageState';
-import { searchNotice } from './searchView';
+import { SearchProgress } from './SearchProgress';
+import { searchNotice, searchOnItsWay } from './searchView';
 
 /** The home screen: four criteria, and the products that match them. */
 export function SearchPage({ navigation }: ScreenProps<'SearchPage'>) {
@@ -145,15 +146,18 @@ function SearchBody({ state, onSelect, rowViews }: BodyProps) {
       )}
       <View style={styles.afterFields} />
       {sors.length > 0 ? <ResultsHeader /> : <Divider />}
-      <ResultsList
-        sors={sors}
-        onSelect={onSelect}
-        rowViews={rowViews}
-        onScrollPosition={state._loadMore}
-        onLaidOut={state.listLaidOut}
-        empty={<LogoAndInfo />}
-        testID="results"
-      />
+      <View style={styles.results}>
+        <ResultsList
+          sors={sors}
+          onSelect={onSelect}
+          rowViews={rowViews}
+          onScrollPosition={state._loadMore}
+          onLaidOut={state.listLaidOut}
+          empty={<LogoAndInfo />}
+          testID="results"
+        />
+        <SearchProgress onItsWay={searchOnItsWay(view)} />
+      </View>
       <ResultsWarmUp />
     </View>
   );
@@ -167,4 +171,5 @@ const styles = StyleSheet.create({
   column: { flex: 1, marginHorizontal: 16 },
   gap: { marginTop: 14 },
   afterFields: { height: 8 },
+  results: { flex: 1 },
 });
