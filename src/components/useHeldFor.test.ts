@@ -9,7 +9,7 @@ afterEach(() => jest.useRealTimers());
 type Step = readonly [waitMs: number, on: boolean];
 
 function run(steps: readonly Step[]): boolean[] {
-  const { result, rerender } = renderHook(({ on }) => useHeldFor(on, 300), { initialProps: { on: false } });
+  const { result, rerender } = renderHook(({ on }: { on: boolean }) => useHeldFor(on, 300), { initialProps: { on: false } });
   return steps.map(([waitMs, on]) => {
     act(() => jest.advanceTimersByTime(waitMs));
     rerender({ on });
