@@ -33,7 +33,7 @@ export function SearchResultPage({ route, navigation }: ScreenProps<'SearchResul
     <View style={styles.screen}>
       <TitleBar title={sor.name} onBack={navigation.goBack} headingRef={heading} />
       <ScrollView contentContainerStyle={{ paddingBottom: bottom }} role="main">
-        <Card style={styles.card}>
+        <Card style={styles.card} testID="product-card">
           <View style={styles.column} role="list">
             {/* Each label with its value is one item to a screen reader, read as said, not as drawn. */}
             {detailLines(sor).map(({ label, value, spoken }) => (
