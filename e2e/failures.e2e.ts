@@ -161,10 +161,14 @@ onEachEngine(({ it, open }) => {
       // Back to the list's own words, while the register takes its time answering them.
       session.register.setFaults({ latency: { search: 5000 } });
       try {
+        const from = session.register.requests.length;
         await page.keyboard.press('Backspace');
         await page.keyboard.press('Backspace');
         await page.getByText(/^Nie udało się wyszukać/).waitFor({ state: 'detached' });
         assert.equal(await crop.inputValue(), 'rzepak');
+        // The register keeps a request once it has answered it: the search for those words has not come back yet.
+        const answered = session.register.requests.slice(from).filter((request) => request.method === 'GET' && request.query.includes('&cultivation=rzepak&'));
+        assert.deepEqual(answered, [], 'the notice stayed until the search for the list’s words answered');
         await page.screenshot('failures-05-back-to-the-list');
       } finally {
         session.register.setFaults({ latency: 0 });
