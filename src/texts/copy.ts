@@ -64,7 +64,7 @@ export const failureCauseMessages: Record<FailureCause, string> = {
   redirect: 'Rejestr odesłał aplikację pod inny adres, za którym aplikacja nie idzie, by nie wysłać tam hasła ani sesji. Ponowna próba nie pomoże.',
   connection: 'Brak połączenia z rejestrem.',
   tooLarge: 'Rejestr przysłał zbyt dużą odpowiedź.',
-  unreadable: 'Rejestr odpowiedział czymś, czego aplikacja nie umie odczytać.',
+  unreadable: 'Odpowiedź rejestru jest nieczytelna.',
   sessionRejected: 'Rejestr nie uznaje już sesji aplikacji.',
   accountRefused: 'Rejestr nie przyjął konta aplikacji.',
   unexpected: 'Rejestr nie przysłał oczekiwanych danych.',
