@@ -65,7 +65,7 @@ export const CustomTypeAheadField = memo(function CustomTypeAheadField({ control
         focusRow: (index) => rows.current[index]?.focus(),
         blurRow: (index) => rows.current[index]?.blur(),
         // The box holds the input and the clear button; the rows are in a portal.
-        dismissKeyboard: () => dismissKeyboard([box.current, input.current, ...rows.current]),
+        dismissKeyboard: (from) => dismissKeyboard(from === 'field' ? [box.current, input.current, ...rows.current] : undefined),
         announce,
         silence,
       }),
