@@ -2,7 +2,7 @@
 // the register's password with it, is written into a cached module, and a
 // parent folder's mode is no guard once something copies or re-creates the
 // folders (a CI cache, `cp -r`, a tool that makes node_modules/.cache).
-import { chmodSync, mkdirSync, readdirSync } from 'node:fs';
+import { chmodSync, mkdirSync, readdirSync, type Dirent } from 'node:fs';
 import { chmod } from 'node:fs/promises';
 import { join } from 'node:path';
 
@@ -11,15 +11,36 @@ import { FileStore } from '@expo/metro-config/file-store';
 const privateFolder = 0o700;
 const privateFile = 0o600;
 
+/** Whether what was asked for has gone: another build may be clearing the cache meanwhile. */
+const gone = (error: unknown) => (error as NodeJS.ErrnoException).code === 'ENOENT';
+
+function makeEntriesPrivate(folder: string): void {
+  let entries: Dirent[];
+  try {
+    entries = readdirSync(folder, { withFileTypes: true });
+  } catch (error) {
+    if (gone(error)) return;
+    throw error;
+  }
+  for (const entry of entries) {
+    // A link's mode is its target's: nothing of the cache's own.
+    if (entry.isSymbolicLink()) continue;
+    const path = join(folder, entry.name);
+    try {
+      chmodSync(path, entry.isDirectory() ? privateFolder : privateFile);
+    } catch (error) {
+      if (gone(error)) continue;
+      throw error;
+    }
+    if (entry.isDirectory()) makeEntriesPrivate(path);
+  }
+}
+
 /** Makes the folder if need be and puts it, and all under it, at 0700 for folders and 0600 for files. */
 export function makePrivate(root: string): void {
   mkdirSync(root, { recursive: true, mode: privateFolder });
   chmodSync(root, privateFolder);
-  for (const entry of readdirSync(root, { withFileTypes: true, recursive: true })) {
-    // A link's mode is its target's: nothing of the cache's own.
-    if (entry.isSymbolicLink()) continue;
-    chmodSync(join(entry.parentPath, entry.name), entry.isDirectory() ? privateFolder : privateFile);
-  }
+  makeEntriesPrivate(root);
 }
 
 /**
