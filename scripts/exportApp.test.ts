@@ -1,10 +1,12 @@
 import { spawnSync } from 'node:child_process';
 import { randomBytes } from 'node:crypto';
-import { chmodSync, existsSync, lstatSync, mkdirSync, mkdtempSync, readdirSync, readFileSync, rmSync, statSync } from 'node:fs';
+import { chmodSync, existsSync, lstatSync, mkdirSync, mkdtempSync, readdirSync, readFileSync, rmSync, statSync, writeFileSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { dirname, join, relative } from 'node:path';
+import { runInNewContext } from 'node:vm';
 
-import { exportApp, exportEnv } from './exportApp';
+import { settingsFromEnv } from './buildSettings';
+import { exportApp, exportEnv, unreplacedManifestReads } from './exportApp';
 
 // Two web exports pointed at two registers, one after the other. The second
 // does not clear Metro's cache, so only the cache's keys keep the first
@@ -53,6 +55,28 @@ function openUp() {
   }
 }
 
+type ModuleFactory = (global: object, require: () => never, importDefault: () => never, importAll: () => never, module: { exports: object }, exports: object) => void;
+
+/**
+ * The settings the exported app reads: its bundle run up to the start of the
+ * app, and the module that reads them asked for them.
+ */
+function settingsTheBundleReads(out: string): unknown {
+  const factories: ModuleFactory[] = [];
+  // Metro's module system keeps a __d and __r already there: modules are kept, none is run.
+  const context: Record<string, unknown> = { __d: (factory: ModuleFactory) => factories.push(factory), __r: () => undefined };
+  context.globalThis = context;
+  runInNewContext(bundleText(out), context);
+  const readers = factories.filter((factory) => String(factory).includes('.buildSettings='));
+  if (readers.length !== 1) throw new Error(`${readers.length} modules define buildSettings`);
+  const module = { exports: {} as { buildSettings?: () => unknown } };
+  const none = () => {
+    throw new Error('the settings module requires nothing');
+  };
+  readers[0](context, none, none, none, module, module.exports);
+  return module.exports.buildSettings?.();
+}
+
 beforeAll(() => {
   dir = mkdtempSync(join(tmpdir(), 'fenrow-exports-'));
 });
@@ -78,7 +102,17 @@ it('gives each build its own settings, and leaves the password in the project on
   expect([one.includes('127.0.0.1:1111'), one.includes(password(1111)), one.includes('2222')]).toEqual([true, true, false]);
   expect([two.includes('127.0.0.1:2222'), two.includes(password(2222)), two.includes('1111')]).toEqual([true, true, false]);
   expect(existsSync(join(temp, 'metro-cache'))).toBe(false);
+  expect([settingsTheBundleReads(first), settingsTheBundleReads(second)]).toEqual([settingsFromEnv(settings(1111)), settingsFromEnv(settings(2222))]);
   // The one module that reads the config, cached once for each build.
   const cached = [expect.stringMatching(/^node_modules\/\.cache\/metro\/[\da-f]{2}\/… 600 in 700 700$/)];
   expect({ afterClear, written, openedUpBefore }).toEqual({ afterClear: cached, written: cached, openedUpBefore: cached });
+});
+
+it('fails a web export whose scripts still read the manifest variable, which Expo would have replaced', () => {
+  const out = join(dir, 'made-up');
+  const scripts = join(out, '_expo', 'static', 'js', 'web');
+  mkdirSync(scripts, { recursive: true });
+  writeFileSync(join(scripts, 'index-1.js'), '__d(function(g,r,i,a,m,e,d){e.buildSettings=function(){return JSON.parse(process.env.APP_MANIFEST??"{}")}},1,[]);');
+  writeFileSync(join(scripts, 'index-2.js'), '__d(function(g,r,i,a,m,e,d){e.x=1},2,[]);');
+  expect(unreplacedManifestReads(out)).toEqual(['index-1.js']);
 });
