@@ -1,5 +1,5 @@
-// Expo's default Metro setup. Imports stay imports (not requires), so that
-// the exports can drop what the app never uses (tree shaking, on every platform).
+// Expo's Metro setup with three changes below: the transform options, where
+// the cache lives and with what modes, and what its keys hold.
 const { createHash } = require('node:crypto');
 const { join } = require('node:path');
 
@@ -10,10 +10,12 @@ const { settingsFromEnv } = requireTs('./scripts/buildSettings', __filename);
 const { PrivateFileStore } = requireTs('./scripts/privateCacheStore', __filename);
 
 const config = getDefaultConfig(__dirname);
-// On the web a module runs when its bindings are first used, not when the
-// bundle loads (inline requires), so that what the fields do not need does not
-// delay them: start 4 % sooner at 4x CPU. Android and iOS keep Expo's default,
-// unmeasured there.
+// These replace Expo's transform options, so its experimentalImportSupport
+// is given again: Expo's tree shaking, on in every export, refuses to run
+// without it. On the web a module runs when its bindings are first used, not
+// when the bundle loads (inline requires), so that what the fields do not
+// need does not delay them: start 4 % sooner at 4x CPU. Android and iOS keep
+// Expo's default, unmeasured there.
 config.transformer.getTransformOptions = async (_entryPoints, { platform }) => ({
   transform: { experimentalImportSupport: true, inlineRequires: platform === 'web' },
 });
