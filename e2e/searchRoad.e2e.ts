@@ -102,10 +102,9 @@ onEachEngine(({ it, open }) => {
       session.register.requests.length = 0;
       await page.getByRole('combobox', { name: cropHint, exact: true }).fill('pszenica ozima');
       await page.getByRole('combobox', { name: cropHint, exact: true }).blur();
-      await page.getByTestId('results').waitFor();
-      const total = session.register.requests.length;
-      assert.ok(total >= 1);
+      // The list stands before any results, with the logo in it: the first row is what says the search answered.
       const list = page.getByTestId('results');
+      await list.getByRole('button').first().waitFor();
       const box = await list.boundingBox();
       const [x, y] = [box.x + box.width / 2, box.y + box.height / 2];
       for (let i = 0; i < 20 && !searches().some((q) => q.includes('page=7&')); i++) {

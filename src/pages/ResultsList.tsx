@@ -6,8 +6,10 @@ import type { Sor } from '../model/Sor';
 import { fixedHeightTextCap, textSize } from '../look/textSize';
 import { accentColor } from '../look/theme';
 import { resultsTitle } from '../texts/copy';
+import { listScrolling } from './listScrolling';
 import { ResultRow } from './ResultRow';
-import type { ListExtent, ScrollPosition } from './searchPageState';
+import type { ScrollPosition } from './listEnd';
+import type { ListExtent } from './searchList';
 
 // A page of results; the first one is drawn in one go.
 const firstPageRows = 10;
@@ -76,7 +78,7 @@ export function ResultsList({ sors, onSelect, rowViews, onScrollPosition, onLaid
       // A region of its own, so that a screen reader can go straight to the results; none while there are none.
       {...(sors.length > 0 ? { role: 'region', 'aria-label': resultsTitle } : null)}
       testID={testID}
-      style={styles.list}
+      style={[styles.list, listScrolling]}
     />
   );
 }

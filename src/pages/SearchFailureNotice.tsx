@@ -1,60 +1,50 @@
-import type { ReactNode } from 'react';
 import { StyleSheet, View } from 'react-native';
 import { Button, Text, useTheme } from 'react-native-paper';
 
-import { searchFailureNotice } from '../texts/failureMessages';
+import { failedCallsNotice } from '../texts/failureMessages';
 import { failureCauseMessages, logInAgainButton, tryAgainButton } from '../texts/copy';
-import type { SearchNotice } from './searchPageState';
+import type { SearchNotice } from './searchView';
 
 interface Props {
   notice: SearchNotice;
   /** A login is on its way. */
   loggingIn: boolean;
-  onRetryPage: () => void;
+  /** Tries again what failed: the search, or else the list's next page. */
+  onRetry: () => void;
   onLogInAgain: () => void;
 }
 
 /**
- * The lines under the fields that say a search failed, so that the list
- * still shown is not taken for its answer. A failed further page can be
- * asked for again from here: a list too short to scroll has no end to reach.
- * A session the register no longer accepts is mended only by a new login,
- * which the user is offered in place of the rest.
+ * One compact block under the fields that says what failed and why, so that
+ * the list still shown is not taken for its answer, with the one button that
+ * may mend it: a new try, or, for a session the register no longer accepts,
+ * a new login. A list too short to scroll has no end to reach: the button
+ * asks for its failed page.
  */
-export function SearchFailureNotice({ notice, loggingIn, onRetryPage, onLogInAgain }: Props) {
+export function SearchFailureNotice({ notice, loggingIn, onRetry, onLogInAgain }: Props) {
   const { colors } = useTheme();
-  const line = (text: string, action?: ReactNode) => (
-    <View style={styles.line}>
+  const session = notice.kind === 'session';
+  const { text, canRetry } = session ? { text: failureCauseMessages.sessionRejected, canRetry: false } : failedCallsNotice(notice.search, notice.page);
+  return (
+    <View style={styles.notice} accessibilityLiveRegion="polite" aria-live="polite">
       <Text variant="bodyMedium" style={[styles.text, { color: colors.error }]}>
         {text}
       </Text>
-      {action}
-    </View>
-  );
-  return (
-    <View style={styles.notice} accessibilityLiveRegion="polite" aria-live="polite">
-      {notice.kind === 'session' &&
-        line(
-          failureCauseMessages.sessionRejected,
-          <Button mode="text" compact onPress={onLogInAgain} loading={loggingIn} disabled={loggingIn}>
-            {logInAgainButton}
-          </Button>,
-        )}
-      {notice.kind === 'failures' && notice.search && line(searchFailureNotice(notice.search, 'search'))}
-      {notice.kind === 'failures' &&
-        notice.page &&
-        line(
-          searchFailureNotice(notice.page, 'page'),
-          <Button mode="text" compact onPress={onRetryPage}>
-            {tryAgainButton}
-          </Button>,
-        )}
+      {session && (
+        <Button mode="text" compact onPress={onLogInAgain} loading={loggingIn} disabled={loggingIn}>
+          {logInAgainButton}
+        </Button>
+      )}
+      {canRetry && (
+        <Button mode="text" compact onPress={onRetry}>
+          {tryAgainButton}
+        </Button>
+      )}
     </View>
   );
 }
 
 const styles = StyleSheet.create({
-  notice: { marginTop: 8 },
-  line: { flexDirection: 'row', alignItems: 'center', flexWrap: 'wrap' },
+  notice: { marginTop: 8, flexDirection: 'row', alignItems: 'center', flexWrap: 'wrap' },
   text: { flexShrink: 1 },
 });

@@ -18,7 +18,8 @@ import { appTitle, loggingInLabel, loginFailedTitle, tryAgainButton } from '../t
 import { ResultsHeader, ResultsList } from './ResultsList';
 import { ResultsWarmUp } from './ResultsWarmUp';
 import { SearchFailureNotice } from './SearchFailureNotice';
-import { SearchPageState, searchNotice } from './searchPageState';
+import { SearchPageState } from './searchPageState';
+import { searchNotice } from './searchView';
 
 /** The home screen: four criteria, and the products that match them. */
 export function SearchPage({ navigation }: ScreenProps<'SearchPage'>) {
@@ -119,7 +120,14 @@ function SearchBody({ state, onSelect, rowViews }: BodyProps) {
     );
   }
   const field = (controller: SearchPageState['nameController'], searchType: SearchType) => (
-    <CustomTypeAheadField controller={controller} token={token} searchType={searchType} onSearch={state.search} style={styles.gap} />
+    <CustomTypeAheadField
+      controller={controller}
+      token={token}
+      searchType={searchType}
+      onSearch={state.search}
+      onSessionRefused={state.sessionRefused}
+      style={styles.gap}
+    />
   );
   return (
     <View style={styles.column}>
@@ -128,7 +136,7 @@ function SearchBody({ state, onSelect, rowViews }: BodyProps) {
       {field(state.pestController, SearchType.pest)}
       {field(state.contentController, SearchType.content)}
       {notice !== null && (
-        <SearchFailureNotice notice={notice} loggingIn={isLoading} onRetryPage={state.retryPage} onLogInAgain={state.logInAgain} />
+        <SearchFailureNotice notice={notice} loggingIn={isLoading} onRetry={state.retry} onLogInAgain={state.logInAgain} />
       )}
       <View style={styles.afterFields} />
       {sors.length > 0 ? <ResultsHeader /> : <Divider />}

@@ -6,7 +6,8 @@ import { nodeFetch } from '../test/nodeFetch';
 import { propertyRuns } from '../test/propertyRuns';
 import { createUtils, type RegisterClient } from '../utils/registerClient';
 import { flush } from '../test/deferred';
-import { sameCriteria, SearchPageState, staleListFailure, type Criteria } from './searchPageState';
+import { SearchPageState } from './searchPageState';
+import { sameCriteria, staleListFailure, type Criteria } from './searchView';
 
 // The user types, clears and scrolls while the register's answers come back in
 // any order. Once everything has arrived, the list must be the first pages of

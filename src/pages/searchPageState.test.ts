@@ -2,8 +2,9 @@ import { Sor } from '../model/Sor';
 import { deferred, flush } from '../test/deferred';
 import type { SorsPage } from '../utils/answers';
 import { FormatError, SessionRejectedError, TransportError } from '../utils/errors';
-import { searchFailureNotice } from '../texts/failureMessages';
-import { SearchPageState, sessionLost, staleListFailure } from './searchPageState';
+import { failedCallsNotice } from '../texts/failureMessages';
+import { SearchPageState } from './searchPageState';
+import { searchNotice } from './searchView';
 
 const sor = (name: string) =>
   new Sor({
@@ -46,11 +47,11 @@ async function ready() {
   return { ...fake, state, announced };
 }
 
-/** The notices the screen shows under the fields. */
-function notices(state: SearchPageState) {
-  const view = state.getView();
-  const stale = staleListFailure(view);
-  return { search: stale && searchFailureNotice(stale, 'search'), page: view.pageFailure && searchFailureNotice(view.pageFailure, 'page') };
+/** What the notice under the fields says. */
+function notice(state: SearchPageState): string | null {
+  const shown = searchNotice(state.getView());
+  if (shown === null) return null;
+  return shown.kind === 'session' ? 'session' : failedCallsNotice(shown.search, shown.page).text;
 }
 
 const names = (state: SearchPageState) => state.getView().sors.map((s) => s.name);
@@ -115,9 +116,12 @@ describe('a session the register no longer accepts', () => {
     return { state, calls, logins };
   }
 
-  it.each(['search', 'page'] as const)('refused for a %s: says so, logs in only when asked, then searches the fields again', async (refusedAt) => {
+  it.each([
+    ['search', ['abcde', '', '', '', 'tok2', 1n], ['b0', 'b9']],
+    ['page', ['abcd', '', '', '', 'tok2', 2n], ['a0', 'b9']],
+  ] as const)('refused for a %s: says so, logs in only when asked, then asks exactly that again', async (refusedAt, asked, shown) => {
     const { state, calls, logins } = await refused(refusedAt);
-    expect(sessionLost(state.getView())).toBe(true);
+    expect(notice(state)).toBe('session');
     expect(logins).toHaveLength(1);
 
     void state.logInAgain();
@@ -127,12 +131,43 @@ describe('a session the register no longer accepts', () => {
     logins[1].resolve('tok2');
     await flush();
     expect(state.getView()).toMatchObject({ isLoading: false, token: 'tok2' });
-    expect(sessionLost(state.getView())).toBe(false);
-    const fields = refusedAt === 'search' ? 'abcde' : 'abcd';
-    expect(calls.at(-1)!.args).toEqual([fields, '', '', '', 'tok2', 1n]);
-    calls.at(-1)!.answer.resolve(pageOf('b', 1));
+    expect(notice(state)).toBeNull();
+    expect(calls).toHaveLength(3);
+    expect(calls[2].args).toEqual(asked);
+    calls[2].answer.resolve(pageOf('b', 3));
     await flush();
-    expect(names(state)[0]).toBe('b0');
+    // The pages loaded stay when the refused page comes.
+    expect([names(state)[0], names(state).at(-1)]).toEqual(shown);
+  });
+
+  it('asks again, unseen, what was refused for a token replaced while it travelled', async () => {
+    const { state, calls, logins } = await refused('search');
+    void state.logInAgain();
+    // Typed while the new login travels: sent with the old token.
+    state.nameController.setValue('abcdef');
+    void state.search();
+    logins[1].resolve('tok2');
+    await flush();
+    calls[2].answer.reject(new SessionRejectedError('Unauthenticated.'));
+    await flush();
+    expect(notice(state)).toBeNull();
+    // The search on its way is the one asked again; the refused one it overtook is not.
+    expect(calls.slice(2).map((call) => call.args)).toEqual([
+      ['abcdef', '', '', '', 'tok', 1n],
+      ['abcdef', '', '', '', 'tok2', 1n],
+    ]);
+  });
+
+  it('tells of a token a field found refused, only while it is the one in hand, and the login takes it away', async () => {
+    const { state, logins } = await ready();
+    state.sessionRefused('old');
+    expect(notice(state)).toBeNull();
+    state.sessionRefused('tok');
+    expect(notice(state)).toBe('session');
+    void state.logInAgain();
+    logins[1].resolve('tok2');
+    await flush();
+    expect(notice(state)).toBeNull();
   });
 
   it('a new login that fails is told as a failed login, and its retry searches the fields again', async () => {
@@ -205,14 +240,14 @@ describe('deciding to search', () => {
     calls[1].answer.reject(new TransportError('Brak połączenia z rejestrem (rejestr.example.pl): fetch failed'));
     await flush();
     expect(names(state)).toHaveLength(10);
-    expect(notices(state)).toEqual({ search: 'Nie udało się wyszukać. Brak połączenia z rejestrem. Sprawdź internet i spróbuj ponownie.', page: null });
+    expect(notice(state)).toBe('Nie udało się wyszukać. Brak połączenia z rejestrem.');
 
     void state._loadMore(atEnd);
     expect(calls[2].args).toEqual(['abcd', '', '', '', 'tok', 2n]);
     calls[2].answer.resolve(pageOf('a2-', 2));
     await flush();
     expect(names(state)).toHaveLength(20);
-    expect(notices(state).search).toBe('Nie udało się wyszukać. Brak połączenia z rejestrem. Sprawdź internet i spróbuj ponownie.');
+    expect(notice(state)).toBe('Nie udało się wyszukać. Brak połączenia z rejestrem.');
   });
 
   it.each([
@@ -231,10 +266,10 @@ describe('deciding to search', () => {
     void state.search();
     calls[0].answer.reject(new FormatError('Odpowiedź rejestru nie jest tekstem JSON'));
     await flush();
-    expect(notices(state).search).toBe('Nie udało się wyszukać. Rejestr odpowiedział czymś, czego aplikacja nie umie odczytać. Spróbuj ponownie za chwilę.');
+    expect(notice(state)).toBe('Nie udało się wyszukać. Rejestr odpowiedział czymś, czego aplikacja nie umie odczytać.');
     then(state, calls);
     await flush();
-    expect(notices(state)).toEqual({ search: null, page: null });
+    expect(notice(state)).toBeNull();
   });
 
   it('says nothing of a failed search that a later one overtook', async () => {
@@ -246,7 +281,7 @@ describe('deciding to search', () => {
     calls[0].answer.reject(new TransportError('offline'));
     calls[1].answer.resolve(pageOf('new', 1));
     await flush();
-    expect(notices(state)).toEqual({ search: null, page: null });
+    expect(notice(state)).toBeNull();
   });
 
   it('an empty first page shows no list and keeps the reported last page', async () => {
@@ -288,14 +323,18 @@ describe('paging', () => {
   it('asks for each next page at the end until the last page', async () => {
     const { state, calls } = await withResults(3);
     for (const page of [2n, 3n]) {
-      void state._loadMore(atEnd);
+      // Down to the end of the rows shown: ten of 72 each in a list 220 high.
+      const end = Number(page - 1n) * 720 - 220;
+      void state._loadMore({ pixels: end - 100, maxScrollExtent: end });
+      void state._loadMore({ pixels: end, maxScrollExtent: end });
       expect(calls.at(-1)!.args).toEqual(['', 'rzepak', '', '', 'tok', page]);
       calls.at(-1)!.answer.resolve(pageOf(`p${page}-`, 3));
       await flush();
       expect(state.getView().page).toBe(page);
     }
     expect(names(state).slice(9, 11)).toEqual(['p1-9', 'p2-0']);
-    void state._loadMore(atEnd);
+    void state._loadMore({ pixels: 1900, maxScrollExtent: 2160 - 220 });
+    void state._loadMore({ pixels: 2160 - 220, maxScrollExtent: 2160 - 220 });
     expect(calls).toHaveLength(3);
   });
 
@@ -371,11 +410,11 @@ describe('paging', () => {
     state.listLaidOut({ viewport: 1400, content: 720, rows: 10 });
     calls[1].answer.reject(new TransportError('offline'));
     await flush();
-    expect(notices(state)).toEqual({ search: null, page: 'Nie udało się pobrać dalszych wyników. Brak połączenia z rejestrem. Sprawdź internet i spróbuj ponownie.' });
+    expect(notice(state)).toBe('Nie udało się pobrać dalszych wyników. Brak połączenia z rejestrem.');
     state.listLaidOut({ viewport: 1360, content: 720, rows: 10 });
     expect(calls).toHaveLength(2);
 
-    void state.retryPage();
+    state.retry();
     expect(calls[2].args.at(-1)).toBe(2n);
     calls[2].answer.reject(new TransportError('offline'));
     await flush();
@@ -430,17 +469,23 @@ describe('paging', () => {
     expect(calls.map((call) => call.args.slice(-1)[0])).toEqual([1n, 2n, 1n, 1n, 1n]);
   });
 
-  it('drops a page of a search that a later search overtook, and pages with the criteria shown', async () => {
+  it('pages with the criteria shown, keeps a page that comes while a newer search travels, and drops one the search has replaced', async () => {
     const { state, calls } = await withResults(3);
     state.cultivationController.setValue('rzepak ozimy');
     void state._loadMore(atEnd);
     expect(calls[1].args).toEqual(['', 'rzepak', '', '', 'tok', 2n]);
     void state.search();
-    calls[1].answer.resolve(pageOf('stale', 3));
+    calls[1].answer.resolve(pageOf('kept', 3));
     await flush();
-    expect(names(state)).toHaveLength(10);
-    void state._loadMore(atEnd);
+    expect(names(state)).toHaveLength(20);
+
+    // Reaching the end while the search travels asks nothing: the list is about to go.
+    void state._loadMore({ pixels: 1000, maxScrollExtent: 1220 });
+    void state._loadMore({ pixels: 1220, maxScrollExtent: 1220 });
     expect(calls).toHaveLength(3);
+    calls[2].answer.resolve(pageOf('new', 3));
+    await flush();
+    expect(names(state)[0]).toBe('new0');
   });
 
   it('leaves a disposed screen alone when answers arrive', async () => {

@@ -58,22 +58,40 @@ export function resultsAnnouncement(count: number): string {
 
 export type FailureCause = 'settings' | 'loginRedirect' | 'loginAnswerLost' | 'redirect' | 'connection' | 'tooLarge' | 'unreadable' | 'sessionRejected' | 'accountRefused' | 'unexpected' | 'other';
 
+/** What happened. Where a new try cannot help, it says so. */
 export const failureCauseMessages: Record<FailureCause, string> = {
   settings: 'Ta wersja aplikacji nie ma poprawnych ustawień rejestru. Potrzebna jest wersja zbudowana z ustawieniami.',
   loginRedirect: 'Rejestr przeniósł logowanie pod inny adres, a aplikacja nie wysyła tam hasła. Zgłoś to osobie, która przygotowała aplikację.',
   loginAnswerLost: 'Rejestr odpowiada, ale jego odpowiedź na logowanie nie dotarła do aplikacji, na przykład gdy przeniósł logowanie pod błędny adres. Spróbuj ponownie, a jeśli to się powtórzy, zgłoś to osobie, która przygotowała aplikację.',
   redirect: 'Rejestr odesłał aplikację pod inny adres, za którym aplikacja nie idzie, by nie wysłać tam hasła ani sesji. Ponowna próba nie pomoże.',
-  connection: 'Brak połączenia z rejestrem. Sprawdź internet i spróbuj ponownie.',
-  tooLarge: 'Rejestr przysłał zbyt dużą odpowiedź. Spróbuj ponownie później.',
-  unreadable: 'Rejestr odpowiedział czymś, czego aplikacja nie umie odczytać. Spróbuj ponownie za chwilę.',
+  connection: 'Brak połączenia z rejestrem.',
+  tooLarge: 'Rejestr przysłał zbyt dużą odpowiedź.',
+  unreadable: 'Rejestr odpowiedział czymś, czego aplikacja nie umie odczytać.',
   sessionRejected: 'Rejestr nie uznaje już sesji aplikacji.',
   accountRefused: 'Rejestr nie przyjął konta aplikacji.',
-  unexpected: 'Rejestr nie przysłał oczekiwanych danych. Spróbuj ponownie za chwilę.',
-  other: 'Wystąpił nieoczekiwany błąd. Spróbuj ponownie.',
+  unexpected: 'Rejestr nie przysłał oczekiwanych danych.',
+  other: 'Wystąpił nieoczekiwany błąd.',
 };
 
-/** What the line under the fields says before the cause. */
-export const failedCallLead = { search: 'Nie udało się wyszukać.', page: 'Nie udało się pobrać dalszych wyników.' } as const;
+/**
+ * When a new try may help: said after the cause where nothing on the screen
+ * offers that try (a drop-down, a failed login), and offered as the notice's
+ * button under the fields.
+ */
+export const failureAdvice: Partial<Record<FailureCause, string>> = {
+  connection: 'Sprawdź internet i spróbuj ponownie.',
+  tooLarge: 'Spróbuj ponownie później.',
+  unreadable: 'Spróbuj ponownie za chwilę.',
+  unexpected: 'Spróbuj ponownie za chwilę.',
+  other: 'Spróbuj ponownie.',
+};
+
+/** What the notice under the fields says before the cause: what failed. */
+export const failedCallLead = {
+  search: 'Nie udało się wyszukać.',
+  page: 'Nie udało się pobrać dalszych wyników.',
+  both: 'Nie udało się wyszukać ani doczytać wyników.',
+} as const;
 
 // The detail screen: each particular's label.
 export const detailLabels = {

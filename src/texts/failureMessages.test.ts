@@ -1,6 +1,6 @@
 import { AnswerTooLargeError, FormatError, LoginAnswerLostError, RedirectRefusedError, SessionRejectedError, TransportError, ValueTypeError } from '../utils/errors';
 import { SettingsError } from '../utils/settings';
-import { describeLoginFailure, failureMessage, searchFailureNotice } from './failureMessages';
+import { describeLoginFailure, failedCallsNotice, failureMessage } from './failureMessages';
 
 // Errors as the client makes them: technical, with hosts, platform wording and key names.
 const data = 'Odpowiedź rejestru nie zawiera tablicy data (jest brak); rejestr odpowiada';
@@ -21,10 +21,17 @@ describe('what the user is told of a failure', () => {
     expect(message).not.toMatch(/127\.0\.0\.1|example|http|fetch|terminated|JSON|data|Unauthenticated|Server Error|SERVICE_|Invalid/);
   });
 
-  it('under the fields, what failed before why', () => {
-    const offline = new TransportError('fetch failed');
-    expect(searchFailureNotice(offline, 'search')).toBe('Nie udało się wyszukać. Brak połączenia z rejestrem. Sprawdź internet i spróbuj ponownie.');
-    expect(searchFailureNotice(offline, 'page')).toMatch(/^Nie udało się pobrać dalszych wyników\. Brak połączenia/);
+  const offline = new TransportError('fetch failed');
+  const garbled = new FormatError('Odpowiedź rejestru nie jest tekstem JSON');
+  const redirected = new RedirectRefusedError('Rejestr przekierował na niezabezpieczony adres');
+  it.each([
+    ['a search', offline, null, 'Nie udało się wyszukać. Brak połączenia z rejestrem.', true],
+    ['a page', null, offline, 'Nie udało się pobrać dalszych wyników. Brak połączenia z rejestrem.', true],
+    ['both, for one cause, said once', offline, new TransportError('terminated'), 'Nie udało się wyszukać ani doczytać wyników. Brak połączenia z rejestrem.', true],
+    ['both, for two causes', offline, garbled, 'Nie udało się wyszukać ani doczytać wyników. Brak połączenia z rejestrem. Rejestr odpowiedział czymś, czego aplikacja nie umie odczytać.', true],
+    ['a cause no new try mends', redirected, null, `Nie udało się wyszukać. ${failureMessage(redirected)}`, false],
+  ])('under the fields, what failed before why, short, the retry being a button: %s', (_, search, page, text, canRetry) => {
+    expect(failedCallsNotice(search, page)).toEqual({ text, canRetry });
   });
 
   it.each([

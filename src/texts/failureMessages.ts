@@ -1,6 +1,6 @@
 import { AnswerTooLargeError, FormatError, LoginAnswerLostError, RedirectRefusedError, SessionRejectedError, TransportError, ValueTypeError } from '../utils/errors';
 import { SettingsError } from '../utils/settings';
-import { failedCallLead, failureCauseMessages, type FailureCause } from './copy';
+import { failedCallLead, failureAdvice, failureCauseMessages, type FailureCause } from './copy';
 
 // How the app tells a farmer that a call to the register failed: the cause
 // of the error at hand, told the same wherever it is shown (under the fields,
@@ -26,9 +26,11 @@ function causeOf(error: unknown, call: Call): FailureCause {
   return causes.find(([type]) => error instanceof type)?.[1](call) ?? 'other';
 }
 
-/** The failure of a call as the user is told it. */
+const withAdvice = (cause: FailureCause): string => [failureCauseMessages[cause], failureAdvice[cause]].filter(Boolean).join(' ');
+
+/** The failure of a call as the user is told it where nothing else offers a new try: what happened, and what may help. */
 export function failureMessage(error: unknown, call: Call = 'query'): string {
-  return failureCauseMessages[causeOf(error, call)];
+  return withAdvice(causeOf(error, call));
 }
 
 /** A failed login as the screen tells it, and whether trying again can help. */
@@ -42,10 +44,22 @@ export interface LoginFailure {
 export function describeLoginFailure(error: unknown): LoginFailure {
   const cause = causeOf(error, 'login');
   const detail = error instanceof SettingsError ? error.message : error instanceof ValueTypeError ? error.registerSays : null;
-  return { explanation: failureCauseMessages[cause], detail, canRetry: cause !== 'settings' };
+  return { explanation: withAdvice(cause), detail, canRetry: cause !== 'settings' };
 }
 
-/** The line under the fields for a search, or a further page of results, that failed. */
-export function searchFailureNotice(error: unknown, what: 'search' | 'page'): string {
-  return `${failedCallLead[what]} ${failureMessage(error)}`;
+/** The notice under the fields for a search, or a further page of results, or both, that failed. */
+export interface FailedCallsNotice {
+  /** What failed, then each cause once. */
+  readonly text: string;
+  /** A new try may help: the notice offers one. */
+  readonly canRetry: boolean;
+}
+
+export function failedCallsNotice(search: Error | null, page: Error | null): FailedCallsNotice {
+  const causes = [...new Set([search, page].filter((error) => error !== null).map((error) => causeOf(error, 'query')))];
+  const lead = failedCallLead[search && page ? 'both' : search ? 'search' : 'page'];
+  return {
+    text: [lead, ...causes.map((cause) => failureCauseMessages[cause])].join(' '),
+    canRetry: causes.some((cause) => failureAdvice[cause] !== undefined),
+  };
 }

@@ -8,6 +8,7 @@ import { clearFieldLabel, searchTypeHint, suggestionsLabel } from '../../texts/c
 import { fixedHeightTextCap, textSize } from '../../look/textSize';
 import { announce, silence } from '../announce';
 import { AppIcon } from '../AppIcon';
+import { askWithToken } from '../../utils/askWithToken';
 import { dismissKeyboard } from './dismissKeyboard';
 import { fieldKeyProps, fieldPressProps, pressedFromKeyboard } from './fieldEvents';
 import { IconAction } from '../IconAction';
@@ -34,6 +35,8 @@ interface Props {
   searchType: SearchType;
   /** Started after every change of the text, never waited for. */
   onSearch: () => void | Promise<void>;
+  /** The register refused the token that a request for suggestions carried. */
+  onSessionRefused?: (token: string) => void;
   /** Where the field stands among its neighbours: its margins. */
   style?: StyleProp<ViewStyle>;
 }
@@ -42,14 +45,14 @@ interface Props {
  * The input for one search criterion, with the register's suggestions in a
  * drop-down below it. Memoised: the screen's new results need not redraw it.
  */
-export const CustomTypeAheadField = memo(function CustomTypeAheadField({ controller: holder, token, searchType, onSearch, style }: Props) {
+export const CustomTypeAheadField = memo(function CustomTypeAheadField({ controller: holder, token, searchType, onSearch, onSessionRefused, style }: Props) {
   const theme = useTheme();
   const input = useRef<TextInputInstance>(null);
   const box = useRef<ViewInstance>(null);
   const rows = useRef<(ViewInstance | null)[]>([]);
-  const inputs = useRef({ token, searchType, onSearch });
+  const inputs = useRef({ token, searchType, onSearch, onSessionRefused });
   useLayoutEffect(() => {
-    inputs.current = { token, searchType, onSearch };
+    inputs.current = { token, searchType, onSearch, onSessionRefused };
   });
   const [typeAhead] = useState(() => new TypeAheadController());
   const state = useSyncExternalStore(typeAhead.subscribe, typeAhead.getState);
@@ -63,7 +66,12 @@ export const CustomTypeAheadField = memo(function CustomTypeAheadField({ control
   useEffect(
     () =>
       typeAhead.start(holder, {
-        suggestions: (pattern) => fetchSuggestions(pattern, inputs.current.searchType, inputs.current.token),
+        suggestions: (pattern) =>
+          askWithToken(
+            () => inputs.current.token,
+            (current) => fetchSuggestions(pattern, inputs.current.searchType, current),
+            (refused) => inputs.current.onSessionRefused?.(refused),
+          ),
         search: () => void inputs.current.onSearch(),
         focusField: () => input.current?.focus(),
         blurField: () => input.current?.blur(),
@@ -79,6 +87,7 @@ export const CustomTypeAheadField = memo(function CustomTypeAheadField({ control
   useEffect(() => {
     if (claimInitialFocus(typeAhead)) typeAhead.focusOnShow();
   }, [typeAhead]);
+  useEffect(() => typeAhead.tokenRenewed(), [typeAhead, token]);
   useEffect(
     () => watchKeyboard({ hidden: () => typeAhead.keyboardHidden(), keyboardTopChanged: setKeyboardTop }),
     [typeAhead],

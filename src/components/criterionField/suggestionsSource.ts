@@ -1,5 +1,6 @@
 import { suggestionsAnnouncement, suggestionsFailure } from '../../texts/copy';
 import { failureMessage } from '../../texts/failureMessages';
+import { SessionRejectedError } from '../../utils/errors';
 import { asksRegister } from './suggestionPattern';
 
 export const debounceMs = 300;
@@ -55,6 +56,8 @@ export class SuggestionsSource {
   private debounce: ReturnType<typeof setTimeout> | null = null;
   /** Bumped when the field leaves the screen: answers to older requests are dropped. */
   private generation = 0;
+  /** The last request failed for the register's refusal of the token: a new one asks again. */
+  private refused = false;
 
   constructor(private readonly changed: (state: SuggestionsState) => void) {}
 
@@ -78,6 +81,13 @@ export class SuggestionsSource {
   /** The drop-down opened: it asks unless it holds an answer already. */
   opened(): void {
     if (this.state.held === null) this.request();
+  }
+
+  /** A new token has come: a request refused for the old one is asked again. */
+  tokenRenewed(): void {
+    if (!this.refused) return;
+    this.refused = false;
+    this.request();
   }
 
   /** The field has left the screen. */
@@ -105,13 +115,15 @@ export class SuggestionsSource {
     this.update({ loading: true, failure: null });
     new Promise<readonly string[]>((resolve) => resolve(host.suggestions(pattern))).then(
       (suggestions) => this.answered(generation, [...suggestions], null, pattern),
-      (error: unknown) => this.answered(generation, null, failureMessage(error), pattern),
+      (error: unknown) => this.answered(generation, null, error, pattern),
     );
   }
 
-  private answered(generation: number, held: readonly string[] | null, failure: string | null, pattern: string): void {
+  private answered(generation: number, held: readonly string[] | null, error: unknown, pattern: string): void {
     if (generation !== this.generation) return;
     this.running = false;
+    this.refused = error instanceof SessionRejectedError;
+    const failure = held === null ? failureMessage(error) : null;
     this.update({ held, failure, loading: false });
     if (this.host?.isOpen()) {
       const count = held?.length ?? 0;

@@ -119,6 +119,11 @@ export class TypeAheadController {
     };
   }
 
+  /** The screen has a new token: what the register refused the old one is asked again. */
+  tokenRenewed(): void {
+    this.source.tokenRenewed();
+  }
+
   /** The field asks for the keyboard focus when it is first shown. */
   focusOnShow(): void {
     this.requestFocus({ kind: 'field' });
