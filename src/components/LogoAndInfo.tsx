@@ -15,6 +15,7 @@ export function LogoAndInfo() {
 
 const styles = StyleSheet.create({
   column: { flex: 1, justifyContent: 'center' },
-  logo: { flex: 1, width: '100%', opacity: 0.1 },
+  // No height of its own: the browser would keep the image's 512 and push it below a short list's bottom.
+  logo: { flex: 1, flexBasis: 0, minHeight: 0, width: '100%', opacity: 0.1 },
   caption: { textAlign: 'center', marginBottom: 8 },
 });

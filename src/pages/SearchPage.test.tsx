@@ -1,5 +1,5 @@
 import { act, fireEvent, screen, waitFor, within } from '@testing-library/react-native';
-import { Image, PixelRatio } from 'react-native';
+import { BackHandler, DeviceEventEmitter, Image, PixelRatio, Platform } from 'react-native';
 
 import { searchTypeHint } from '../texts/copy';
 import { MyApp } from '../main';
@@ -135,5 +135,69 @@ describe('the search screen', () => {
     expect(screen.getByText(/nie ma poprawnych ustawień rejestru/)).toBeOnTheScreen();
     expect(screen.queryByText('Spróbuj ponownie')).toBeNull();
     expect(server.requests).toEqual([]);
+  });
+});
+
+// Android's back button or gesture reaches the app as this event, which React
+// Navigation's container hears; iOS has no such action (its swipe is the
+// native stack's own).
+const pressBack = () => act(() => DeviceEventEmitter.emit('hardwareBackPress'));
+const onAndroid = Platform.OS === 'android' ? describe : describe.skip;
+
+onAndroid("the platform's back action", () => {
+  let exitApp: jest.SpyInstance;
+  beforeEach(() => {
+    exitApp = jest.spyOn(BackHandler, 'exitApp').mockImplementation(() => {});
+  });
+  afterEach(() => exitApp.mockRestore());
+
+  const scrollList = (y: number) =>
+    act(() => {
+      fireEvent.scroll(screen.getByTestId('results'), {
+        nativeEvent: { contentOffset: { x: 0, y }, contentSize: { width: 390, height: 1000 }, layoutMeasurement: { width: 390, height: 500 } },
+      });
+    });
+
+  it('closes the product, leaving the search screen as it was: fields, list, its scroll, and the end of the list still heard', async () => {
+    renderStrict(<MyApp />);
+    await screen.findByLabelText(searchTypeHint.content);
+    await typeInto(searchTypeHint.cultivation, 'pszenica');
+    await screen.findByText('Produkt 10');
+    await scrollList(200);
+    const list = screen.getByTestId('results');
+    fireEvent.press(screen.getByText('Produkt 3'));
+    await screen.findByRole('listitem', { name: 'Agrofag: Chwasty' });
+
+    await pressBack();
+
+    await waitFor(() => expect(screen.queryByRole('listitem', { name: 'Agrofag: Chwasty' })).not.toBeOnTheScreen());
+    expect(screen.getByLabelText(searchTypeHint.cultivation).props.value).toBe('pszenica');
+    expect(screen.getByText('Produkt 10')).toBeOnTheScreen();
+    // The very list, not one drawn afresh at the top: a native list keeps its offset while it stays.
+    expect(screen.getByTestId('results')).toBe(list);
+    const firstPage = 'name&cultivation=pszenica&pest&content&page=1&per_page=10';
+    expect(searches()).toEqual([firstPage]);
+    expect(exitApp).not.toHaveBeenCalled();
+    // The screen listens to its list again: reaching the end asks for the next page.
+    await scrollList(500);
+    await waitFor(() => expect(searches()).toEqual([firstPage, firstPage.replace('page=1', 'page=2')]));
+  });
+
+  it('on the search screen leaves the app, the screen untouched', async () => {
+    renderStrict(<MyApp />);
+    await screen.findByLabelText(searchTypeHint.content);
+    await typeInto(searchTypeHint.pest, 'mszyca');
+    await screen.findByText('Produkt 1');
+    fireEvent.press(screen.getByText('Produkt 1'));
+    await screen.findByRole('listitem', { name: 'Agrofag: Chwasty' });
+
+    await pressBack();
+    await waitFor(() => expect(screen.queryByRole('listitem', { name: 'Agrofag: Chwasty' })).not.toBeOnTheScreen());
+    expect(exitApp).not.toHaveBeenCalled();
+    await pressBack();
+
+    expect(exitApp).toHaveBeenCalledTimes(1);
+    expect(screen.getByLabelText(searchTypeHint.pest).props.value).toBe('mszyca');
+    expect(screen.getByText('Produkt 1')).toBeOnTheScreen();
   });
 });
