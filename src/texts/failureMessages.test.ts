@@ -1,4 +1,4 @@
-import { AnswerTooLargeError, FormatError, RedirectRefusedError, SessionRejectedError, TransportError, ValueTypeError } from '../utils/errors';
+import { AnswerTooLargeError, FormatError, LoginAnswerLostError, RedirectRefusedError, SessionRejectedError, TransportError, ValueTypeError } from '../utils/errors';
 import { SettingsError } from '../utils/settings';
 import { describeLoginFailure, failedCallsNotice, failureMessage } from './failureMessages';
 
@@ -38,6 +38,8 @@ describe('what the user is told of a failure', () => {
     ['a refused account, with the register\'s words', new ValueTypeError('Logowanie nie dało tokenu: panel_token nie jest tekstem (jest brak)', 'These credentials do not match our records.'), { explanation: 'Rejestr nie przyjął konta aplikacji.', detail: 'These credentials do not match our records.', canRetry: true }],
     ['no connection, with nothing more', new TransportError('Brak połączenia z rejestrem (rejestr.example.pl): fetch failed'), { explanation: failureMessage(new TransportError('')), detail: null, canRetry: true }],
     ['settings, named, with no retry', new SettingsError('Ustawienia rejestru nie do użycia: SERVICE_EMAIL: brak', []), { detail: 'Ustawienia rejestru nie do użycia: SERVICE_EMAIL: brak', canRetry: false }],
+    ['in a browser, an answer lost although the register answers', new LoginAnswerLostError('Rejestr (http://127.0.0.1:4010) odpowiada, ale odpowiedź na logowanie nie dotarła: Failed to fetch'), { explanation: 'Rejestr odpowiada, ale jego odpowiedź na logowanie nie dotarła do aplikacji, na przykład gdy przeniósł logowanie pod błędny adres. Spróbuj ponownie, a jeśli to się powtórzy, zgłoś to osobie, która przygotowała aplikację.', canRetry: true }],
+    ['a redirect: the register moved its login', new RedirectRefusedError('Rejestr odpowiedział przekierowaniem 302 pod "/nowe/logowanie", za którym to żądanie nie idzie'), { explanation: 'Rejestr przeniósł logowanie pod inny adres, a aplikacja nie wysyła tam hasła. Zgłoś to osobie, która przygotowała aplikację.', detail: null }],
   ])('a failed login: %s', (_, error, told) => {
     expect(describeLoginFailure(error)).toMatchObject(told);
   });
