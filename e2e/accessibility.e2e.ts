@@ -62,7 +62,7 @@ onEachEngine(({ it, open }) => {
       await page.close();
     });
 
-    it('serves the keyboard alone: Tab, typing, Arrow Down, Enter, Escape, a result, back', async () => {
+    it('serves the keyboard alone: Tab, typing, Arrow Down, Enter, Escape, Enter in a field, a result, back', async () => {
       const page = await open();
       await openSearchScreen(page, session.url);
       // The field takes the focus once the screen is shown, a frame or so after its fields appear.
@@ -93,7 +93,11 @@ onEachEngine(({ it, open }) => {
       assert.equal(await crop.inputValue(), `${chosen} `);
       assert.equal(await crop.getAttribute('aria-expanded'), 'false');
       assert.equal(await focused(page), `combobox: ${cropHint}`);
+      // Enter submits nothing: the focus stays, and the next key edits the field.
+      await page.keyboard.press('Enter');
       await page.keyboard.press('Backspace');
+      await page.waitForFunction((text) => (document.activeElement as HTMLInputElement | null)?.value === text, chosen);
+      assert.equal(await focused(page), `combobox: ${cropHint}`);
 
       await page.getByTestId('results').getByRole('button').first().waitFor();
       for (let i = 0; i < 12 && !(await page.evaluate(() => !!document.activeElement?.closest('[data-testid=results]'))); i++) {

@@ -128,6 +128,7 @@ onEachEngine(({ it, open }) => {
         await pest.pressSequentially('msz', { delay: 30 });
         await page.getByTestId('suggestions-pest').getByText(/^Error: Rejestr nie uznaje już sesji/).waitFor();
         await page.getByRole('button', { name: 'Zaloguj ponownie' }).waitFor();
+        await page.getByTestId('suggestions-pest').waitForStill();
         await page.screenshot('failures-04-session-lost-in-drop-down');
         // The drop-down hangs over the notice.
         await page.keyboard.press('Escape');
@@ -161,14 +162,44 @@ onEachEngine(({ it, open }) => {
       // Back to the list's own words, while the register takes its time answering them.
       session.register.setFaults({ latency: { search: 5000 } });
       try {
+        const from = session.register.requests.length;
         await page.keyboard.press('Backspace');
         await page.keyboard.press('Backspace');
         await page.getByText(/^Nie udało się wyszukać/).waitFor({ state: 'detached' });
         assert.equal(await crop.inputValue(), 'rzepak');
+        // The register keeps a request once it has answered it: the search for those words has not come back yet.
+        const answered = session.register.requests.slice(from).filter((request) => request.method === 'GET' && request.query.includes('&cultivation=rzepak&'));
+        assert.deepEqual(answered, [], 'the notice stayed until the search for the list’s words answered');
         await page.screenshot('failures-05-back-to-the-list');
       } finally {
         session.register.setFaults({ latency: 0 });
       }
+    });
+
+    it('says a failed search in one block of two lines at most, whose button searches the fields again', async () => {
+      const page = await open({ width: 360, height: 640 });
+      await openSearchScreen(page, session.url);
+      await results(page, 'rzepak');
+      const crop = page.getByRole('combobox', { name: cropHint, exact: true });
+      // No connection: every search's connection dropped unanswered.
+      session.register.setFaults({ hangUpShare: { search: 1 } });
+      try {
+        await crop.fill('pszenica ozima');
+        await crop.blur();
+        await page.getByText(/^Nie udało się wyszukać/).waitFor();
+      } finally {
+        session.register.setFaults({ hangUpShare: 0 });
+      }
+      const text = page.getByText(/^Nie udało się wyszukać/);
+      assert.equal(await text.textContent(), 'Nie udało się wyszukać. Brak połączenia z rejestrem.');
+      const lines = await text.evaluate((element) => Math.round(element.getBoundingClientRect().height / parseFloat(getComputedStyle(element).lineHeight)));
+      assert.ok(lines <= 2, `${lines} lines`);
+      await page.screenshot('failures-06-no-connection');
+      const from = session.register.requests.length;
+      await page.getByRole('button', { name: 'Spróbuj ponownie' }).click();
+      await page.getByText(/^Nie udało się/).waitFor({ state: 'detached' });
+      await page.getByTestId('results').getByText('Pszenica ozima').first().waitFor();
+      assert.deepEqual(askedSince(from).filter((line) => line.includes(searchPath)), [`GET ${searchPath}?name&cultivation=pszenica+ozima&pest&content&page=1&per_page=10`]);
     });
 
     it('on a dead link asks for a page once per arrival at the end, and never while the user types', async () => {

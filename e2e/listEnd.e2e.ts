@@ -80,6 +80,9 @@ onEachEngine(({ it, open }) => {
         const [x, y] = await listCentre(page);
         await page.mouse.wheel(x, y, 0, 5000);
         await page.getByText(/^Nie udało się pobrać dalszych wyników/).waitFor();
+        // The notice has made the list shorter, and the flick runs on to its new end.
+        await page.mouse.wheel(x, y, 0, 10);
+        await page.mouse.wheel(x, y, 0, 200);
         await page.waitForTimeout(1000);
         assert.deepEqual(pagesAsked(from, 'pszenica+ozima'), ['2']);
         await page.screenshot('list-end-02-failed-page');

@@ -17,10 +17,11 @@ describe('the settings check when the app is built', () => {
     ['nothing', {}, ['SERVICE_BASE_HOST: missing', 'SERVICE_EMAIL: missing', 'SERVICE_PASSWORD: missing']],
     ['http to a public host', { ...account, SERVICE_BASE_HOST: 'rejestr.example.pl', SERVICE_SCHEME: 'http' }, ['SERVICE_SCHEME: http to a host that is not loopback']],
     ['a URL for a host', { ...account, SERVICE_BASE_HOST: 'https://rejestr.example.pl' }, ['SERVICE_BASE_HOST: not a host name']],
-    ['a zero-width space in the host', { ...account, SERVICE_BASE_HOST: 'rejestr\u200b.example.pl' }, ['SERVICE_BASE_HOST: not a host name']],
+    ['a zero-width space in the host', { ...account, SERVICE_BASE_HOST: 'rejestr\u200b.example.pl' }, ['SERVICE_BASE_HOST: an invisible character']],
     ['port 0', { ...account, SERVICE_BASE_HOST: 'rejestr.example.pl:0' }, ['SERVICE_BASE_HOST: port not from 1 to 65535']],
     ['an e-mail address without an at sign', { ...account, SERVICE_BASE_HOST: 'rejestr.example.pl', SERVICE_EMAIL: 'konto' }, ['SERVICE_EMAIL: not an e-mail address']],
     ['an e-mail address with a space', { ...account, SERVICE_BASE_HOST: 'rejestr.example.pl', SERVICE_EMAIL: 'konto @example.pl' }, ['SERVICE_EMAIL: not an e-mail address']],
+    ['a password of spaces', { ...account, SERVICE_BASE_HOST: 'rejestr.example.pl', SERVICE_PASSWORD: '   ' }, ['SERVICE_PASSWORD: only white space']],
   ])('stops a build with %s, naming every setting at fault', (_, env, named) => {
     const message = buildSettingsMessage(exporting, settingsFromEnv(env));
     expect(message?.split('\n').slice(1, -1).map((line) => line.trim())).toEqual(named);

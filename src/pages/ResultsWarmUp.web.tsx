@@ -35,12 +35,13 @@ const hidden = { display: 'none' } as const;
  * The browser compiles a function on its first call and speeds it up only
  * after a few, so the first results took half as long again as later ones:
  * the answer's reading and the list's and rows' drawing ran in code met for
- * the first time while the user waited. Once the fields have been painted,
- * this reads a made-up answer and draws its rows under the header in a hidden
- * Activity, at React's lowest priority: it runs no effects, so the list
- * reports nothing. Its container keeps it out of sight, out of the
- * accessibility tree and out of reach of the focus on its own, whatever the
- * Activity does to the rows inside.
+ * the first time while the user waited. In a timer task after the frame that
+ * painted the fields, this reads a made-up answer, as any task runs, and
+ * draws its rows under the header in a hidden Activity, whose content React
+ * renders in a later pass of its own at its idle priority: it runs no
+ * effects there, so the list reports nothing. Its container keeps it out of
+ * sight, out of the accessibility tree and out of reach of the focus on its
+ * own, whatever the Activity does to the rows inside.
  */
 export const ResultsWarmUp = memo(function ResultsWarmUp() {
   const [sors, setSors] = useState<readonly Sor[] | null>(null);

@@ -274,7 +274,7 @@ describe('deciding to search', () => {
     void state.search();
     calls[0].answer.reject(new FormatError('Odpowiedź rejestru nie jest tekstem JSON'));
     await flush();
-    expect(notice(state)).toBe('Nie udało się wyszukać. Rejestr odpowiedział czymś, czego aplikacja nie umie odczytać.');
+    expect(notice(state)).toBe('Nie udało się wyszukać. Odpowiedź rejestru jest nieczytelna.');
     then(state, calls);
     await flush();
     expect(notice(state)).toBeNull();

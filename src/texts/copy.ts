@@ -71,15 +71,17 @@ export function resultsAnnouncement({ count, more }: { readonly count: number; r
 
 // A failed call to the register: what happened and what helps, in plain words.
 
-export type FailureCause = 'settings' | 'redirect' | 'connection' | 'tooLarge' | 'unreadable' | 'sessionRejected' | 'accountRefused' | 'unexpected' | 'other';
+export type FailureCause = 'settings' | 'loginRedirect' | 'loginAnswerLost' | 'redirect' | 'connection' | 'tooLarge' | 'unreadable' | 'sessionRejected' | 'accountRefused' | 'unexpected' | 'other';
 
 /** What happened. Where a new try cannot help, it says so. */
 export const failureCauseMessages: Record<FailureCause, string> = {
   settings: 'Ta wersja aplikacji nie ma poprawnych ustawień rejestru. Potrzebna jest wersja zbudowana z ustawieniami.',
+  loginRedirect: 'Rejestr przeniósł logowanie pod inny adres, a aplikacja nie wysyła tam hasła. Zgłoś to osobie, która przygotowała aplikację.',
+  loginAnswerLost: 'Rejestr odpowiada, ale jego odpowiedź na logowanie nie dotarła do aplikacji, na przykład gdy przeniósł logowanie pod błędny adres.',
   redirect: 'Rejestr odesłał aplikację pod inny adres, za którym aplikacja nie idzie, by nie wysłać tam hasła ani sesji. Ponowna próba nie pomoże.',
   connection: 'Brak połączenia z rejestrem.',
   tooLarge: 'Rejestr przysłał zbyt dużą odpowiedź.',
-  unreadable: 'Rejestr odpowiedział czymś, czego aplikacja nie umie odczytać.',
+  unreadable: 'Odpowiedź rejestru jest nieczytelna.',
   sessionRejected: 'Rejestr nie uznaje już sesji aplikacji.',
   accountRefused: 'Rejestr nie przyjął konta aplikacji.',
   unexpected: 'Rejestr nie przysłał oczekiwanych danych.',
@@ -92,6 +94,7 @@ export const failureCauseMessages: Record<FailureCause, string> = {
  * button under the fields.
  */
 export const failureAdvice: Partial<Record<FailureCause, string>> = {
+  loginAnswerLost: 'Spróbuj ponownie, a jeśli to się powtórzy, zgłoś to osobie, która przygotowała aplikację.',
   connection: 'Sprawdź internet i spróbuj ponownie.',
   tooLarge: 'Spróbuj ponownie później.',
   unreadable: 'Spróbuj ponownie za chwilę.',

@@ -1,4 +1,4 @@
-import { AnswerTooLargeError, FormatError, RedirectRefusedError, SessionRejectedError, TransportError, ValueTypeError } from '../utils/errors';
+import { AnswerTooLargeError, FormatError, LoginAnswerLostError, RedirectRefusedError, SessionRejectedError, TransportError, ValueTypeError } from '../utils/errors';
 import { SettingsError } from '../utils/settings';
 import { failedCallLead, failureAdvice, failureCauseMessages, type FailureCause } from './copy';
 
@@ -7,13 +7,14 @@ import { failedCallLead, failureAdvice, failureCauseMessages, type FailureCause 
 // on the failed-login screen, after "Error: " in a drop-down). The errors keep
 // their technical detail for tests and developers.
 
-/** What the call was: a login's unexpected answer means the account was refused. */
+/** What the call was: a login's unexpected answer means the account was refused, its redirect that the login moved. */
 export type Call = 'login' | 'query';
 
 // Most specific first: a settings error is a transport error that no retry mends.
 const causes: readonly [new (...args: never[]) => Error, (call: Call) => FailureCause][] = [
   [SettingsError, () => 'settings'],
-  [RedirectRefusedError, () => 'redirect'],
+  [RedirectRefusedError, (call) => (call === 'login' ? 'loginRedirect' : 'redirect')],
+  [LoginAnswerLostError, () => 'loginAnswerLost'],
   [TransportError, () => 'connection'],
   [AnswerTooLargeError, () => 'tooLarge'],
   [FormatError, () => 'unreadable'],

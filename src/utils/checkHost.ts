@@ -5,8 +5,14 @@
 // characters, reads 127.1 and 010.0.0.1 as addresses, and lets "*", "." and
 // port 0 through.
 
-export type HostProblem = 'not a host name' | 'port not from 1 to 65535';
+export type HostProblem = 'not a host name' | 'an invisible character' | 'port not from 1 to 65535';
 
+// Invisible characters (Unicode's default ignorable code points): IDNA maps
+// those it knows to nothing, and which those are changes with its version
+// (U+034F, U+FE0F, a soft hyphen), so the URL parser drops them without a
+// word and a name holding one is not the name sent. The e-mail address is
+// refused for them too.
+export const invisibleCharacter = /\p{Default_Ignorable_Code_Point}/u;
 // A label as written: letters, digits and hyphens, neither end a hyphen.
 const label = /^[\p{L}\p{Nd}](?:[\p{L}\p{M}\p{Nd}-]*[\p{L}\p{M}\p{Nd}])?$/u;
 // A label as sent: 1 to 63 ASCII letters, digits and hyphens.
@@ -30,16 +36,26 @@ function parsedHostname(host: string): string | null {
 }
 
 function dnsName(name: string): string | null {
-  if (!name.split('.').every((part) => label.test(part))) return null;
-  const ascii = parsedHostname(name);
+  // One dot at the end makes the name absolute, as DNS writes it.
+  const relative = name.endsWith('.') ? name.slice(0, -1) : name;
+  if (!relative.split('.').every((part) => label.test(part))) return null;
+  const ascii = parsedHostname(relative);
   if (ascii === null || ascii.length > maxNameLength || endsInNumber.test(ascii)) return null;
-  return ascii.split('.').every((part) => asciiLabel.test(part)) ? ascii : null;
+  if (!ascii.split('.').every((part) => asciiLabel.test(part))) return null;
+  return relative === name ? ascii : `${ascii}.`;
 }
 
-function hostname(name: string): string | null {
-  if (name.startsWith('[')) return ipv6.test(name) ? parsedHostname(name) : null;
-  if (endsInNumber.test(name)) return ipv4.test(name) ? name : null;
-  return dnsName(name);
+/**
+ * A host name, IPv4 address or IPv6 address in brackets, without a port, as
+ * a URL writes it (the name in ASCII), or what is wrong with it.
+ */
+export function checkHostName(name: string): { host: string } | { problem: Exclude<HostProblem, 'port not from 1 to 65535'> } {
+  if (invisibleCharacter.test(name)) return { problem: 'an invisible character' };
+  let host: string | null;
+  if (name.startsWith('[')) host = ipv6.test(name) ? parsedHostname(name) : null;
+  else if (endsInNumber.test(name)) host = ipv4.test(name) ? name : null;
+  else host = dnsName(name);
+  return host === null ? { problem: 'not a host name' } : { host };
 }
 
 /**
@@ -48,8 +64,9 @@ function hostname(name: string): string | null {
  */
 export function checkHost(text: string): { host: string } | { problem: HostProblem } {
   const [, name = '', portText] = /^(\[[^\]]*\]|[^:]*)(?::(.*))?$/.exec(text) ?? [];
-  const host = hostname(name);
-  if (host === null) return { problem: 'not a host name' };
+  const checked = checkHostName(name);
+  if ('problem' in checked) return checked;
+  const { host } = checked;
   if (portText === undefined) return { host };
   if (!digits.test(portText)) return { problem: 'not a host name' };
   const port = Number(portText);

@@ -50,3 +50,13 @@ export class AnswerTooLargeError extends FormatError {
 export class RedirectRefusedError extends TransportError {
   override name = 'RedirectRefusedError';
 }
+
+/**
+ * In a browser: the login failed as if nothing had answered, but the
+ * register answers. Its answer never reached the app: a redirect to an
+ * address the browser cannot parse (Chromium fails it so), a connection lost
+ * on the way, or a CORS refusal, which the browser does not tell apart.
+ */
+export class LoginAnswerLostError extends TransportError {
+  override name = 'LoginAnswerLostError';
+}

@@ -4,7 +4,7 @@ import { SearchType } from '../model/SearchType';
 import { deferred } from '../test/deferred';
 import { nodeFetch } from '../test/nodeFetch';
 import { answer, answerWithSpaces, startTestServer, type Handler } from '../test/testServer';
-import { AnswerTooLargeError, FormatError, SessionRejectedError, TransportError, ValueTypeError } from './errors';
+import { AnswerTooLargeError, FormatError, RedirectRefusedError, SessionRejectedError, TransportError, ValueTypeError } from './errors';
 import { maxAnswerBytes } from './readBody';
 import { createUtils, type RegisterClient } from './registerClient';
 import type { FetchLike } from './transport';
@@ -187,17 +187,23 @@ describe('redirects and transport', () => {
     ]);
   });
 
-  it('does not follow a 302 for the login, but follows a 303 as a GET', async () => {
-    handler = (request, res) => (request.url === '/api/login' ? res.writeHead(302, { location: '/hop/0' }).end('{"panel_token":null}') : hops(303)(request, res));
-    await expect(utils.fetchToken()).rejects.toBeInstanceOf(ValueTypeError);
-    expect(server.requests).toHaveLength(1);
+  it.each([301, 302, 307, 308])('fails a login answered with %i, following it nowhere and reading nothing of it', async (status) => {
+    handler = (request, res) => (request.url === '/api/login' ? res.writeHead(status, { location: '/hop/0' }).end('{"panel_token":"in the redirect"}') : hops(status)(request, res));
+    await expect(utils.fetchToken()).rejects.toBeInstanceOf(RedirectRefusedError);
+    expect(server.requests.map((r) => r.url)).toEqual(['/api/login']);
+  });
 
+  it('follows a 303 for the login as a GET, and fails one to an address that cannot be read', async () => {
     handler = (request, res) => (request.url === '/api/login' ? res.writeHead(303, { location: '/hop/0' }).end() : hops(303)(request, res));
     await expect(utils.fetchToken()).resolves.toBe('after');
-    expect(server.requests.slice(1).map((r) => [r.method, r.url, r.body])).toEqual([
+    expect(server.requests.map((r) => [r.method, r.url, r.body])).toEqual([
       ['POST', '/api/login', 'email=konto%40fenrow.pl&password=tajne+has%C5%82o'],
       ['GET', '/hop/0', ''],
     ]);
+
+    handler = (_, res) => res.writeHead(303, { location: 'http://[' }).end();
+    await expect(utils.fetchToken()).rejects.toBeInstanceOf(RedirectRefusedError);
+    expect(server.requests).toHaveLength(3);
   });
 
   it('follows five redirects and fails on the sixth', async () => {

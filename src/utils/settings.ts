@@ -1,4 +1,4 @@
-import { checkHost, type HostProblem } from './checkHost';
+import { checkHost, checkHostName, invisibleCharacter, type HostProblem } from './checkHost';
 import { TransportError } from './errors';
 
 /** The settings as they arrive from the app's configuration: anything may be missing. */
@@ -22,7 +22,7 @@ export type SettingName = 'SERVICE_BASE_HOST' | 'SERVICE_EMAIL' | 'SERVICE_PASSW
 /** One setting the app cannot use, and why. */
 export interface SettingProblem {
   readonly setting: SettingName;
-  readonly kind: 'missing' | HostProblem | 'not an e-mail address' | 'unknown scheme' | 'http to a host that is not loopback';
+  readonly kind: 'missing' | HostProblem | 'not an e-mail address' | 'only white space' | 'unknown scheme' | 'http to a host that is not loopback';
 }
 
 /** The app was built without a setting it needs, or with one it cannot use: no request was made. */
@@ -43,9 +43,16 @@ export function isLoopback(hostname: string): boolean {
 
 const given = (value: unknown): value is string => typeof value === 'string' && value !== '';
 
-// Refuses only what cannot be an address: no at sign, nothing on either side
-// of it, or a space or an invisible character anywhere.
-const emailAddress = /^[^\s\p{C}]+@[^\s\p{C}@]+$/u;
+// One local part without a space or a control character, one at sign, and a
+// domain that would pass as the register's host name.
+const localPart = /^[^\s\p{C}]+$/u;
+
+function emailProblem(email: string): SettingProblem['kind'] | null {
+  if (invisibleCharacter.test(email)) return 'an invisible character';
+  const [local = '', domain, ...more] = email.split('@');
+  if (domain === undefined || more.length > 0 || !localPart.test(local)) return 'not an e-mail address';
+  return 'host' in checkHostName(domain) ? null : 'not an e-mail address';
+}
 
 /** The register's address and account, or every setting that cannot be used. */
 function check(settings: RegisterSettings): { problems: SettingProblem[]; endpoint: Endpoint | null } {
@@ -66,9 +73,10 @@ function check(settings: RegisterSettings): { problems: SettingProblem[]; endpoi
       if (scheme === 'http' && !isLoopback(url.hostname)) problems.push({ setting: 'SERVICE_SCHEME', kind: 'http to a host that is not loopback' });
     }
   }
-  if (!given(email)) problems.push({ setting: 'SERVICE_EMAIL', kind: 'missing' });
-  else if (!emailAddress.test(email)) problems.push({ setting: 'SERVICE_EMAIL', kind: 'not an e-mail address' });
+  const emailKind = given(email) ? emailProblem(email) : 'missing';
+  if (emailKind !== null) problems.push({ setting: 'SERVICE_EMAIL', kind: emailKind });
   if (!given(password)) problems.push({ setting: 'SERVICE_PASSWORD', kind: 'missing' });
+  else if (password.trim() === '') problems.push({ setting: 'SERVICE_PASSWORD', kind: 'only white space' });
   const endpoint = problems.length === 0 && url && given(email) && given(password) ? { origin: url.origin, email, password } : null;
   return { problems, endpoint };
 }
@@ -76,8 +84,9 @@ function check(settings: RegisterSettings): { problems: SettingProblem[]; endpoi
 /**
  * Every setting that cannot be used, all at once, so that one look fixes
  * them all: the host must be a host name or address with an optional port,
- * the e-mail address must look like one, and plain HTTP is allowed only to
- * this machine. Checked both when the app is built and before any request.
+ * exactly as typed, the e-mail address one local part, "@" and a host name,
+ * the password more than white space, and plain HTTP is allowed only to this
+ * machine. Checked both when the app is built and before any request.
  */
 export function settingProblems(settings: RegisterSettings): SettingProblem[] {
   return check(settings).problems;
@@ -86,8 +95,10 @@ export function settingProblems(settings: RegisterSettings): SettingProblem[] {
 const inPolish: Record<SettingProblem['kind'], string> = {
   missing: 'brak',
   'not a host name': 'to nie nazwa hosta, adres IPv4 ani adres IPv6 w nawiasach, z ewentualnym portem (np. rejestr.example.pl)',
+  'an invisible character': 'zawiera niewidoczny znak, który zostałby pominięty (np. U+034F, U+FE0F, miękki dywiz)',
   'port not from 1 to 65535': 'port musi być liczbą od 1 do 65535',
   'not an e-mail address': 'to nie adres e-mail (np. konto@example.pl)',
+  'only white space': 'same białe znaki (spacje, tabulatory)',
   'unknown scheme': 'dozwolone są tylko https i http',
   'http to a host that is not loopback': 'http jest dozwolone tylko dla adresu lokalnego; ten rejestr wymaga HTTPS',
 };

@@ -23,16 +23,20 @@ export interface HttpAnswer {
   body: Uint8Array;
 }
 
-/** Redirects the two queries follow; the login follows only 303. */
-export const queryRedirects: ReadonlySet<number> = new Set([301, 302, 303, 307, 308]);
+/** The answers that send a request to another address. */
+const redirectStatuses: ReadonlySet<number> = new Set([301, 302, 303, 307, 308]);
+/** Redirects the two queries follow, all of them; the login follows only 303. */
+export const queryRedirects = redirectStatuses;
 export const loginRedirects: ReadonlySet<number> = new Set([303]);
 const maxRedirects = 5;
 
 /**
  * Sends one request and reads its whole answer, following redirects itself.
  * A redirect must stay on HTTPS (or on the configured origin), and the
- * Authorization header never leaves the origin it was meant for. A redirect's
- * own body is never read: a server could make it endless.
+ * Authorization header never leaves the origin it was meant for. A redirect
+ * that the request does not follow (the login's 301, 302, 307 or 308) fails
+ * it: its body is a note for browsers, not the register's answer. A
+ * redirect's own body is never read: a server could make it endless.
  */
 export async function send(fetch: FetchLike, request: HttpRequest, follow: ReadonlySet<number>): Promise<HttpAnswer> {
   const { origin } = new URL(request.url);
@@ -44,10 +48,11 @@ export async function send(fetch: FetchLike, request: HttpRequest, follow: Reado
       throw new TransportError(`Brak połączenia z rejestrem (${new URL(url).host}): ${reasonOf(error)}`);
     });
     const location = response.headers.get('location');
-    if (!follow.has(response.status) || location === null) {
+    if (!redirectStatuses.has(response.status) || location === null) {
       return { contentType: response.headers.get('content-type'), body: await readBody(response.body) };
     }
     discard(response.body);
+    if (!follow.has(response.status)) throw new RedirectRefusedError(`Rejestr odpowiedział przekierowaniem ${response.status} pod ${JSON.stringify(location)}, za którym to żądanie nie idzie`);
     if (redirects === maxRedirects) throw new RedirectRefusedError(`Rejestr przekierował zapytanie ponad ${maxRedirects} razy`);
     let next: URL;
     try {

@@ -232,6 +232,18 @@ describe('the drop-down', () => {
     dismiss.mockRestore();
   });
 
+  it('the clear button hides the keyboard when another field holds it', async () => {
+    const dismiss = jest.spyOn(Keyboard, 'dismiss');
+    const { holder, onSearch } = renderField('pszenica');
+    // The next field holds the keyboard: a tap on a button does not take it on Android and iOS.
+    jest.spyOn(TextInput.State, 'currentlyFocusedInput').mockReturnValue({} as ReturnType<typeof TextInput.State.currentlyFocusedInput>);
+    fireEvent.press(screen.getByRole('button', { name: 'Wyczyść: Uprawa' }));
+    await flush();
+    expect([holder.text, onSearch.mock.calls.length]).toEqual(['', 1]);
+    expect(dismiss).toHaveBeenCalled();
+    dismiss.mockRestore();
+  });
+
   it('drops the answer of a request still running when the field is removed', async () => {
     jest.useFakeTimers();
     const { input, view, said } = renderField('psz');

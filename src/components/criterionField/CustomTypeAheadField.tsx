@@ -17,11 +17,16 @@ import { claimInitialFocus } from './initialFocus';
 import { watchKeyboard } from './keyboardWatch';
 import { restingOutline } from './restingOutline';
 import { fetchSuggestions } from './registerSuggestions';
-import { SuggestionsDropDown } from './SuggestionsDropDown';
+import { SuggestionsDropDown, type CardStanding } from './SuggestionsDropDown';
 import { dropDownContent } from './suggestionsSource';
 import { TypeAheadController } from './typeAheadController';
 
 const fieldHeight = 40;
+
+// A field with its card drawn is drawn over its neighbours, where the card
+// hangs: an opening card over one still shrinking away below another field,
+// which would otherwise win by coming later in the page.
+const raised: Record<CardStanding, ViewStyle | null> = { open: { zIndex: 2 }, closing: { zIndex: 1 }, hidden: null };
 
 interface Props {
   /** The criterion's text, owned by the screen. */
@@ -56,8 +61,8 @@ export const CustomTypeAheadField = memo(function CustomTypeAheadField({ control
   const selection = useSyncExternalStore(holder.subscribe, () => holder.selection);
   const [anchorLayout, setAnchorLayout] = useState(0);
   const [keyboardTop, setKeyboardTop] = useState<number | null>(null);
-  // While its card is drawn, the field is drawn over its neighbours, where the card may hang.
-  const [raised, setRaised] = useState(false);
+  // While its card is drawn, the field is drawn over its neighbours, where the card hangs.
+  const [standing, setStanding] = useState<CardStanding>('hidden');
 
   useEffect(
     () =>
@@ -74,7 +79,7 @@ export const CustomTypeAheadField = memo(function CustomTypeAheadField({ control
         focusRow: (index) => rows.current[index]?.focus(),
         blurRow: (index) => rows.current[index]?.blur(),
         // The box holds the input and the clear button; the rows are in a portal.
-        dismissKeyboard: () => dismissKeyboard([box.current, input.current, ...rows.current]),
+        dismissKeyboard: (from) => dismissKeyboard(from === 'field' ? [box.current, input.current, ...rows.current] : undefined),
         announce: voice.told,
         dropDownOpened: voice.opened,
         dropDownClosed: voice.closed,
@@ -97,7 +102,7 @@ export const CustomTypeAheadField = memo(function CustomTypeAheadField({ control
   const iconGrey = theme.colors.outline;
   const hintGrey = theme.colors.onSurfaceVariant;
   return (
-    <View ref={box} style={[styles.box, style, raised && styles.raised]} onLayout={() => setAnchorLayout((count) => count + 1)}>
+    <View ref={box} style={[styles.box, style, raised[standing]]} onLayout={() => setAnchorLayout((count) => count + 1)}>
       <View
         pointerEvents="none"
         style={[
@@ -163,7 +168,7 @@ export const CustomTypeAheadField = memo(function CustomTypeAheadField({ control
         rows={rows}
         listId={listId}
         label={suggestionsLabel(searchType)}
-        onShownChange={setRaised}
+        onStandingChange={setStanding}
       />
     </View>
   );
@@ -171,7 +176,6 @@ export const CustomTypeAheadField = memo(function CustomTypeAheadField({ control
 
 const styles = StyleSheet.create({
   box: { height: fieldHeight, flexDirection: 'row', alignItems: 'center' },
-  raised: { zIndex: 1 },
   // Drawn over the content so that its width, 0.5 or 2, never moves the text.
   outline: { ...StyleSheet.absoluteFill, borderRadius: 4 },
   leading: { width: fieldHeight, height: fieldHeight, alignItems: 'center', justifyContent: 'center' },

@@ -34,15 +34,18 @@ interface Props {
   listId: string;
   /** The list's name: the field's hint. */
   label: string;
-  /** Hears whether the card is drawn (open, or shrinking after closing). */
-  onShownChange: (shown: boolean) => void;
+  /** Hears how the card stands: open, shrinking after closing, or not drawn. */
+  onStandingChange: (standing: CardStanding) => void;
 }
+
+/** How a field's card stands among the others'. */
+export type CardStanding = 'open' | 'closing' | 'hidden';
 
 /**
  * The card of suggestions that floats below a field: it grows downwards when
  * it opens, follows its content's height and shrinks away when it closes.
  */
-export function SuggestionsDropDown({ anchor, anchorLayout, keyboardTop, open, content, term, focusedRow, typeAhead, rows, listId, label, onShownChange }: Props) {
+export function SuggestionsDropDown({ anchor, anchorLayout, keyboardTop, open, content, term, focusedRow, typeAhead, rows, listId, label, onStandingChange }: Props) {
   const theme = useTheme();
   const window = useWindowDimensions();
   const insets = useSafeAreaInsets();
@@ -54,7 +57,8 @@ export function SuggestionsDropDown({ anchor, anchorLayout, keyboardTop, open, c
   // Stays true while the card shrinks after closing.
   const [shown, setShown] = useState(open);
   if (open && !shown) setShown(true);
-  useEffect(() => onShownChange(shown), [shown, onShownChange]);
+  const standing: CardStanding = open ? 'open' : shown ? 'closing' : 'hidden';
+  useEffect(() => onStandingChange(standing), [standing, onStandingChange]);
 
   // Measured again whenever the field may have moved, while there is a card to place.
   useEffect(() => {

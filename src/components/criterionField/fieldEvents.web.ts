@@ -25,6 +25,9 @@ export function fieldPressProps(onPress: () => void): TextInputProps {
 
 export function fieldKeyProps(onKey: (key: ListKey) => boolean): TextInputProps {
   return {
+    // react-native-web blurs a single-line field on Enter, and the focus fell
+    // to the page: a browser's own field keeps it.
+    blurOnSubmit: false,
     onKeyPress: (event) => {
       const key = keys[event.nativeEvent.key];
       if (key && onKey(key)) event.preventDefault();

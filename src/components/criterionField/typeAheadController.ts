@@ -26,8 +26,11 @@ export interface TypeAheadEnvironment {
   blurField(): void;
   focusRow(index: number): void;
   blurRow(index: number): void;
-  /** Takes the keyboard focus from whatever holds it, which hides the on-screen keyboard. */
-  dismissKeyboard(): void;
+  /**
+   * Takes the keyboard focus, which hides the on-screen keyboard: from
+   * whatever holds it (`any`), or only from the field's own views (`field`).
+   */
+  dismissKeyboard(from: DismissFrom): void;
   /** Tells a screen reader, politely, what came for the field's text. */
   announce(message: string): void;
   dropDownOpened(): void;
@@ -35,12 +38,15 @@ export interface TypeAheadEnvironment {
   dropDownClosed(): void;
 }
 
+/** Whom a dismissal of the keyboard takes the focus from. */
+export type DismissFrom = 'any' | 'field';
+
 type FocusRequest =
   | { readonly kind: 'field' }
   | { readonly kind: 'list' }
   | { readonly kind: 'row'; readonly index: number }
   | { readonly kind: 'release' }
-  | { readonly kind: 'dismiss' };
+  | { readonly kind: 'dismiss'; readonly from: DismissFrom };
 
 const initialState: TypeAheadState = {
   ...initialSuggestions,
@@ -246,7 +252,7 @@ export class TypeAheadController {
     this.update({ reopen: false });
     holder.clear();
     environment.search();
-    if (!fromKeyboard) this.requestFocus({ kind: 'dismiss' });
+    if (!fromKeyboard) this.requestFocus({ kind: 'dismiss', from: 'any' });
   }
 
   private applyChoice(suggestion: string): void {
@@ -254,7 +260,9 @@ export class TypeAheadController {
     const { holder, environment } = this.attached;
     holder.setValue(suggestion);
     environment.search();
-    this.requestFocus({ kind: 'dismiss' });
+    // A turn has passed since the tap: the user may have moved to the next
+    // field meanwhile, and keeps the keyboard there.
+    this.requestFocus({ kind: 'dismiss', from: 'field' });
     if (this.state.open) this.closeToReopen();
   }
 
@@ -364,7 +372,7 @@ export class TypeAheadController {
         if (focusedRow !== null) environment.blurRow(focusedRow);
         break;
       case 'dismiss':
-        environment.dismissKeyboard();
+        environment.dismissKeyboard(request.from);
         if (fieldFocused) environment.blurField();
         if (focusedRow !== null) environment.blurRow(focusedRow);
         break;
