@@ -2,6 +2,7 @@ import assert from 'node:assert/strict';
 import { after, before, describe } from 'node:test';
 
 import { announcePauseMs } from '../src/components/announcer';
+import { violations } from './support/axe';
 import { listenToLiveRegions, pageNow, type Given } from './support/liveRegions';
 import type { Page } from './support/page';
 import { cropHint, searchScreenSettled } from './support/searchScreen';
@@ -66,6 +67,8 @@ onEachEngine(({ engine, it, open }) => {
       const results = saidSince((await record()).given, escapedAt);
       assert.deepEqual(results.map(({ text }) => text), ['', 'Ponad 60 wyników']);
       assert.ok(results[1].after >= announcePauseMs, `${results[1].after} ms after Escape`);
+      // A region with its words in it, outside the page's landmarks, is no fault to axe: it is live.
+      assert.deepEqual(await violations(page), []);
 
       // A search on its way as the product opens, answered while it is shown.
       session.register.setFaults({ latency: { search: 3000 } });

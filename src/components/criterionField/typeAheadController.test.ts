@@ -49,6 +49,7 @@ function setUp(text = '') {
     requests,
     search,
     stop,
+    environment,
     announced,
     focused: () => focused,
     /** The user moves the focus, by a tap or the Tab key. */
@@ -299,6 +300,13 @@ describe('what a screen reader hears', () => {
   it.each(['', 'p', 'ps'])('nothing for %j, too short to ask the register about', async (text) => {
     const field = await openWithRows(text, []);
     expect(field.announced).toEqual(['opened']);
+  });
+
+  it('a drop-down open as the field leaves is closed to the screen reader, and open again when the field starts over, as React runs effects twice', async () => {
+    const field = await openWithRows('psz', ['Pszenica ozima']);
+    field.stop();
+    field.controller.start(field.holder, field.environment);
+    expect(field.announced).toEqual(['opened', '1 podpowiedź', 'closed', 'opened']);
   });
 
   it('a failure, as the drop-down shows it', async () => {
