@@ -102,6 +102,8 @@ onEachEngine(({ it, open }) => {
       });
       assert.deepEqual(searches.filter(({ took, bar: shown }) => shown && took < searchProgressDelayMs), [], JSON.stringify(searches));
       assert.equal(await bar.count(), 0);
+      // The web's bar moves by CSS: nothing asks for a native animation driver.
+      assert.deepEqual((await page.consoleMessages()).filter((line) => /^(warning|error|pageerror):/.test(line)), []);
     });
   });
 });
