@@ -3,7 +3,7 @@ import { after, before, describe } from 'node:test';
 
 import type { Page } from './support/page';
 import { violations } from './support/axe';
-import { cropHint, openSearchScreen } from './support/searchScreen';
+import { cropHint, nameHint, openSearchScreen } from './support/searchScreen';
 import { startSession, type Session } from './support/session';
 import { onEachEngine } from './support/suite';
 
@@ -157,6 +157,44 @@ onEachEngine(({ it, open }) => {
         assert.deepEqual(run.clipped, [], `${name}: clipped texts`);
         assert.ok(run.dropDown.x >= 0 && run.dropDown.x + run.dropDown.width <= (name === 'narrow' ? 320 : 390), `${name}: drop-down ${JSON.stringify(run.dropDown)}`);
       }
+    });
+
+    it('shows the longest particulars whole at 320 px with the text twice its size: the card inside the window, every word in it', async () => {
+      const page = await open({ width: 320, height: 844, textScale: 2 });
+      await openSearchScreen(page, session.url);
+      // The sample product of the longest values: "Maksymalna/zalecana" on its dose line.
+      const name = page.getByRole('combobox', { name: nameHint, exact: true });
+      await name.fill('Trębomor Ekstra');
+      await name.blur();
+      await page.getByTestId('results').getByRole('button').first().click();
+      await page.getByText('Dawka:').waitFor();
+      const fit = await page.evaluate(() => {
+        const card = document.querySelector('[data-testid=product-card]')!.getBoundingClientRect();
+        const texts = document.createTreeWalker(document.querySelector('[data-testid=product-card]')!, NodeFilter.SHOW_TEXT);
+        const range = document.createRange();
+        const outside: string[] = [];
+        let text = '';
+        for (let node = texts.nextNode(); node; node = texts.nextNode()) {
+          const chars = node.textContent ?? '';
+          text += ` ${chars}`;
+          // Every letter within the card, and within the window (a space at the end of a line may hang past it).
+          for (let i = 0; i < chars.length; i++) {
+            if (/\s/.test(chars[i])) continue;
+            range.setStart(node, i);
+            range.setEnd(node, i + 1);
+            for (const box of range.getClientRects()) {
+              if (box.left < card.left - 0.5 || box.right > Math.min(card.right, innerWidth) + 0.5) outside.push(`${chars.slice(Math.max(0, i - 8), i + 8)} (${Math.round(box.left)}–${Math.round(box.right)})`);
+            }
+          }
+        }
+        return { left: card.left, right: card.right, window: innerWidth, sideways: document.documentElement.scrollWidth > innerWidth, outside, text };
+      });
+      await page.screenshot('23-text-2x-320-long-words');
+      assert.ok(fit.text.includes('Maksymalna/zalecana') && fit.text.includes('w tym odporne') && fit.text.includes('mak polny'), fit.text);
+      assert.equal(fit.left, 16);
+      assert.ok(fit.right <= fit.window - 16 + 0.5, `the card's right edge at ${fit.right} in a window of ${fit.window}`);
+      assert.equal(fit.sideways, false);
+      assert.deepEqual(fit.outside, []);
     });
   });
 });

@@ -3,6 +3,7 @@ import { after, before, describe } from 'node:test';
 
 import type { Page } from './support/page';
 import { violations } from './support/axe';
+import { listenToLiveRegions } from './support/liveRegions';
 import { hints, cropHint, pestHint, openSearchScreen } from './support/searchScreen';
 import { startSession, type Session } from './support/session';
 import { onEachEngine } from './support/suite';
@@ -38,21 +39,8 @@ const readingOrder = (page: Page) =>
     return read;
   });
 
-/** Keeps every text the page's polite status takes, in order, as a screen reader would hear them. */
-async function listenToStatus(page: Page): Promise<() => Promise<string[]>> {
-  await page.evaluate(() => {
-    const heard: string[] = [];
-    Object.assign(window, { heard });
-    new MutationObserver(() => {
-      const text = document.body.querySelector(':scope > [role=status]')?.textContent ?? '';
-      if (text !== '' && text !== heard.at(-1)) heard.push(text);
-    }).observe(document.body, { subtree: true, childList: true, characterData: true });
-  });
-  return () => page.evaluate(() => (window as unknown as { heard: string[] }).heard);
-}
-
-/** The page's polite status, as it stands. */
-const status = (page: Page) => page.evaluate(() => document.body.querySelector(':scope > [role=status]')?.textContent ?? '');
+/** The app's polite status, as it stands. */
+const status = (page: Page) => page.evaluate(() => document.querySelector('[data-testid=announcements]')?.textContent ?? '');
 
 onEachEngine(({ it, open }) => {
   describe('what a screen reader meets', () => {
@@ -67,7 +55,7 @@ onEachEngine(({ it, open }) => {
       assert.deepEqual(start.filter((line) => /^(region|listbox):/.test(line)), [], start.join('\n'));
       assert.deepEqual(await violations(page), [], 'at start');
 
-      const heard = await listenToStatus(page);
+      const record = await listenToLiveRegions(page);
       const crop = page.getByRole('combobox', { name: cropHint, exact: true });
       await crop.click();
       await crop.pressSequentially('pszen', { delay: 30 });
@@ -81,12 +69,13 @@ onEachEngine(({ it, open }) => {
 
       await page.keyboard.press('Escape');
       await page.getByTestId('results').getByRole('button').first().waitFor();
-      await page.waitForFunction(() => (window as unknown as { heard: string[] }).heard.includes('Wyniki: 10'));
+      await page.waitForFunction(() => /^Ponad \d+ wyników$/.test(document.querySelector('[data-testid=announcements]')?.textContent ?? ''));
       assert.ok((await readingOrder(page)).includes('region: Wyniki wyszukiwania'));
 
       await page.getByTestId('results').getByRole('button').first().click();
       await page.getByRole('button', { name: 'Wstecz' }).waitFor();
-      assert.equal(await status(page), '', `nothing of the search screen is left to read; heard ${(await heard()).join(' | ')}`);
+      const given = (await record()).given.map(({ region, text }) => `${region}: ${text}`);
+      assert.equal(await status(page), '', `nothing of the search screen is left to read; given ${given.join(' | ')}`);
       const detail = await readingOrder(page);
       assert.ok(detail.some((line) => /^listitem: Agrofag: \S/.test(line)), detail.join('\n'));
       assert.ok(!detail.some((line) => line === 'text: Agrofag:' || line.includes('---')), detail.join('\n'));

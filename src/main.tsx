@@ -4,6 +4,7 @@ import { registerRootComponent } from 'expo';
 import { StatusBar } from 'expo-status-bar';
 import { StrictMode } from 'react';
 
+import { AnnouncementRegion } from './components/AnnouncementRegion';
 import { AppStateProvider } from './shell/appState';
 import type { RootStackParamList } from './shell/navigation';
 import { SearchPage } from './pages/SearchPage';
@@ -36,6 +37,8 @@ export function MyApp() {
             <Stack.Screen name="SearchResultPage" component={SearchResultPage} />
           </Stack.Navigator>
         </NavigationContainer>
+        {/* Every screen's announcements: there from the start, so that the first is read too. */}
+        <AnnouncementRegion />
       </UiProviders>
     </AppStateProvider>
   );

@@ -12,6 +12,11 @@ export const [nameHint, cropHint, pestHint, substanceHint] = hints;
  */
 export async function openSearchScreen(page: Page, url: string): Promise<void> {
   await page.goto(url);
+  await searchScreenSettled(page);
+}
+
+/** Waits for the search screen of a page already loaded, as `openSearchScreen` does. */
+export async function searchScreenSettled(page: Page): Promise<void> {
   await page.getByRole('combobox', { name: substanceHint, exact: true }).waitFor();
   await page.waitForFunction((hint) => document.activeElement?.getAttribute('aria-label') === hint, nameHint);
 }

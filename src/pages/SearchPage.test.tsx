@@ -1,5 +1,7 @@
 import { act, fireEvent, screen, waitFor, within } from '@testing-library/react-native';
-import { BackHandler, DeviceEventEmitter, Image, PixelRatio, Platform } from 'react-native';
+import { AccessibilityInfo, BackHandler, DeviceEventEmitter, Image, PixelRatio, Platform } from 'react-native';
+
+import { silence } from '../components/announce';
 
 import { searchTypeHint } from '../texts/copy';
 import { MyApp } from '../main';
@@ -24,6 +26,8 @@ jest.mock('../utils/Utils', () => {
 
 const product = (i: number, extra: object = {}) => ({ id: i, name: `Produkt ${i}`, content: 'glifosat', type: 'HERBICYD', pest: 'chwasty', cultivation: 'pszenica OZIMA', ...extra });
 let login: () => string | Promise<string>;
+// Searches are answered once this has settled.
+let searchesHeld: Promise<void>;
 let server: Awaited<ReturnType<typeof startTestServer>>;
 
 beforeAll(async () => {
@@ -31,7 +35,7 @@ beforeAll(async () => {
     if (request.url === '/api/login') return void Promise.resolve(login()).then((body) => answer(res, body));
     const page = Number(/page=(\d+)/.exec(request.url)![1]);
     const data = request.url.includes('=pusty') ? [] : Array.from({ length: 10 }, (_, i) => product((page - 1) * 10 + i + 1, i === 1 ? { type: '' } : {}));
-    answer(res, JSON.stringify({ data, last_page: 3 }));
+    void searchesHeld.then(() => answer(res, JSON.stringify({ data, last_page: 3 })));
   });
   mockHost = server.host;
 });
@@ -39,6 +43,7 @@ afterAll(() => server.close());
 beforeEach(() => {
   server.requests.length = 0;
   login = () => '{"panel_token":"tok"}';
+  searchesHeld = Promise.resolve();
   mockSettings = {};
 });
 
@@ -103,6 +108,21 @@ describe('the search screen', () => {
     expect(screen.queryByText('Produkt 1')).toBeNull();
     expect(screen.UNSAFE_getByType(Image).props.source).toBe(require('../../assets/images/fav1.png'));
     expect(searches()).toHaveLength(2);
+  });
+
+  it('shows a bar over the results, unseen by a screen reader, while a slow search is on its way, and takes it away with the answer', async () => {
+    const held = deferred<void>();
+    renderStrict(<MyApp />);
+    await screen.findByLabelText(searchTypeHint.content);
+    searchesHeld = held.promise;
+    await typeInto(searchTypeHint.pest, 'mszyca');
+    const drawn = { includeHiddenElements: true };
+    expect(await screen.findByTestId('search-progress', drawn, { timeout: 3000 })).toBeOnTheScreen();
+    expect(screen.getByRole('progressbar', drawn)).toBeOnTheScreen();
+    expect(screen.queryByRole('progressbar')).not.toBeOnTheScreen();
+    held.resolve();
+    await screen.findByText('Produkt 1');
+    expect(screen.queryByTestId('search-progress', drawn)).not.toBeOnTheScreen();
   });
 
   it('opens the product of the row tapped', async () => {
@@ -199,5 +219,36 @@ onAndroid("the platform's back action", () => {
     expect(exitApp).toHaveBeenCalledTimes(1);
     expect(screen.getByLabelText(searchTypeHint.pest).props.value).toBe('mszyca');
     expect(screen.getByText('Produkt 1')).toBeOnTheScreen();
+  });
+});
+
+describe('what a screen reader hears', () => {
+  // The region's words live as long as the app, here as long as the file.
+  beforeEach(() => silence());
+  const region = () => screen.getByTestId('announcements');
+
+  it(`${Platform.OS}: the count once, after the pause, queued or in a polite region that stood empty from the start; nothing on the product's screen`, async () => {
+    const queued = jest.spyOn(AccessibilityInfo, 'announceForAccessibilityWithOptions').mockClear();
+    renderStrict(<MyApp />);
+    await screen.findByLabelText(searchTypeHint.content);
+    if (Platform.OS === 'android') {
+      expect(region()).toHaveTextContent('', { exact: true });
+      expect(region().props.accessibilityLiveRegion).toBe('polite');
+    } else {
+      expect(screen.queryByTestId('announcements')).toBeNull();
+    }
+    await typeInto(searchTypeHint.pest, 'mszy');
+    await typeInto(searchTypeHint.pest, 'mszyc');
+    await screen.findByText('Produkt 1');
+    // Three pages of ten: more than the twenty before the last.
+    if (Platform.OS === 'android') await waitFor(() => expect(region()).toHaveTextContent('Ponad 20 wyników', { exact: true }), { timeout: 3000 });
+    else await waitFor(() => expect(queued.mock.calls).toEqual([['Ponad 20 wyników', { queue: true }]]), { timeout: 3000 });
+    expect(AccessibilityInfo.announceForAccessibility).not.toHaveBeenCalled();
+
+    fireEvent.press(screen.getByText('Produkt 1'));
+    await screen.findByRole('listitem', { name: 'Agrofag: Chwasty' });
+    if (Platform.OS === 'android') expect(region()).toHaveTextContent('', { exact: true });
+    expect(queued).toHaveBeenCalledTimes(Platform.OS === 'ios' ? 1 : 0);
+    queued.mockRestore();
   });
 });

@@ -3,6 +3,8 @@ import { PixelRatio, StyleSheet, View, type HostInstance } from 'react-native';
 import { Button, Divider, Portal, Text, useTheme } from 'react-native-paper';
 
 import { announce, silence } from '../components/announce';
+import { Announcer } from '../components/announcer';
+import { AnnouncerContext } from '../components/announcerContext';
 import { CustomTypeAheadField } from '../components/criterionField/CustomTypeAheadField';
 import { LogoAndInfo } from '../components/LogoAndInfo';
 import { ProgressIndicator } from '../components/ProgressIndicator';
@@ -19,11 +21,13 @@ import { ResultsHeader, ResultsList } from './ResultsList';
 import { ResultsWarmUp } from './ResultsWarmUp';
 import { SearchFailureNotice } from './SearchFailureNotice';
 import { SearchPageState } from './searchPageState';
-import { searchNotice } from './searchView';
+import { SearchProgress } from './SearchProgress';
+import { searchNotice, searchOnItsWay } from './searchView';
 
 /** The home screen: four criteria, and the products that match them. */
 export function SearchPage({ navigation }: ScreenProps<'SearchPage'>) {
-  const [state] = useState(() => new SearchPageState(Utils, PixelRatio.get(), earlyLogin(), announce));
+  const [announcer] = useState(() => new Announcer({ say: announce, silence }));
+  const [state] = useState(() => new SearchPageState(Utils, PixelRatio.get(), earlyLogin(), announcer));
 
   // The rows on screen, and the one whose product was opened: it takes the focus back.
   const [rowViews] = useState(() => new Map<Sor, HostInstance>());
@@ -38,11 +42,8 @@ export function SearchPage({ navigation }: ScreenProps<'SearchPage'>) {
 
   // The detail screen covers this one: what its list reports then is not the user's doing.
   useEffect(() => {
-    const covered = navigation.addListener('blur', () => {
-      state.setCovered(true);
-      // Nothing said of this screen is left to read on the next.
-      silence();
-    });
+    // Nothing is said of this screen while the next covers it, nor left to read there.
+    const covered = navigation.addListener('blur', () => state.setCovered(true));
     const shown = navigation.addListener('focus', () => {
       state.setCovered(false);
       if (opened.current) moveFocusTo(rowViews.get(opened.current));
@@ -57,8 +58,11 @@ export function SearchPage({ navigation }: ScreenProps<'SearchPage'>) {
   // A layout effect: a login not started at launch leaves before the first frame is painted.
   useLayoutEffect(() => {
     state.start();
-    return () => state.dispose();
-  }, [state]);
+    return () => {
+      state.dispose();
+      announcer.stop();
+    };
+  }, [state, announcer]);
 
   return (
     <View style={styles.screen}>
@@ -66,7 +70,9 @@ export function SearchPage({ navigation }: ScreenProps<'SearchPage'>) {
       <View style={styles.screen} role="main">
         {/* The drop-downs float in here, among the content they belong to. */}
         <Portal.Host>
-          <SearchBody state={state} onSelect={sorSelected} rowViews={rowViews} />
+          <AnnouncerContext value={announcer}>
+            <SearchBody state={state} onSelect={sorSelected} rowViews={rowViews} />
+          </AnnouncerContext>
         </Portal.Host>
       </View>
     </View>
@@ -140,15 +146,18 @@ function SearchBody({ state, onSelect, rowViews }: BodyProps) {
       )}
       <View style={styles.afterFields} />
       {sors.length > 0 ? <ResultsHeader /> : <Divider />}
-      <ResultsList
-        sors={sors}
-        onSelect={onSelect}
-        rowViews={rowViews}
-        onScrollPosition={state._loadMore}
-        onLaidOut={state.listLaidOut}
-        empty={<LogoAndInfo />}
-        testID="results"
-      />
+      <View style={styles.results}>
+        <ResultsList
+          sors={sors}
+          onSelect={onSelect}
+          rowViews={rowViews}
+          onScrollPosition={state._loadMore}
+          onLaidOut={state.listLaidOut}
+          empty={<LogoAndInfo />}
+          testID="results"
+        />
+        <SearchProgress onItsWay={searchOnItsWay(view)} />
+      </View>
       <ResultsWarmUp />
     </View>
   );
@@ -162,4 +171,5 @@ const styles = StyleSheet.create({
   column: { flex: 1, marginHorizontal: 16 },
   gap: { marginTop: 14 },
   afterFields: { height: 8 },
+  results: { flex: 1 },
 });

@@ -6,6 +6,7 @@ import { useSafeAreaInsets } from 'react-native-safe-area-context';
 import { moveFocusTo } from '../components/screenFocus';
 import { TitleBar } from '../components/TitleBar';
 import { textSize } from '../look/textSize';
+import { wrapAnywhere } from '../look/wrapAnywhere';
 import { handedOverProduct, releaseProduct, type ScreenProps } from '../shell/navigation';
 import { detailLines } from './detailLines';
 
@@ -32,16 +33,16 @@ export function SearchResultPage({ route, navigation }: ScreenProps<'SearchResul
     <View style={styles.screen}>
       <TitleBar title={sor.name} onBack={navigation.goBack} headingRef={heading} />
       <ScrollView contentContainerStyle={{ paddingBottom: bottom }} role="main">
-        <Card style={styles.card}>
+        <Card style={styles.card} testID="product-card">
           <View style={styles.column} role="list">
             {/* Each label with its value is one item to a screen reader, read as said, not as drawn. */}
             {detailLines(sor).map(({ label, value, spoken }) => (
               <View key={label} style={styles.pair} accessible role="listitem" aria-label={spoken}>
-                <Text variant="bodyMedium" style={styles.label} aria-hidden>
+                <Text variant="bodyMedium" style={[styles.label, wrapAnywhere]} aria-hidden>
                   {label}
                 </Text>
                 {/* An empty value still takes its line. */}
-                <Text variant="bodyLarge" style={[styles.value, { minHeight: fonts.bodyLarge.lineHeight }]} aria-hidden>
+                <Text variant="bodyLarge" style={[styles.value, wrapAnywhere, { minHeight: fonts.bodyLarge.lineHeight }]} aria-hidden>
                   {value}
                 </Text>
               </View>
@@ -55,7 +56,7 @@ export function SearchResultPage({ route, navigation }: ScreenProps<'SearchResul
 
 const styles = StyleSheet.create({
   screen: { flex: 1 },
-  // As wide as its widest line, from the left; long values wrap at the screen's width less the margins.
+  // As wide as its widest line, from the left; long values wrap at the screen's width less the margins, long words too.
   card: { alignSelf: 'flex-start', margin: 16 },
   column: { padding: 8 },
   pair: { marginBottom: 10 },

@@ -24,8 +24,6 @@ export type PageAsk = 'asked' | 'none' | 'held';
 /** What the list tells the rest of the screen. */
 export interface ListReports {
   changed(event: ListEvent): void;
-  /** The latest search answered, with this first page. */
-  answered(page: SorsPage): void;
 }
 
 /**
@@ -94,7 +92,6 @@ export class SearchList {
     this.pageWanted = false;
     this.store.update({ page: 1n, sors: answer.sors, lastPage: answer.lastPage, listCriteria: criteria, failedSearch: null, pageFailure: null });
     this.reports.changed('newList');
-    this.reports.answered(answer);
     this.fillIfShort();
   }
 

@@ -38,8 +38,16 @@ function fakeClient() {
 
 async function ready() {
   const fake = fakeClient();
-  const announced: string[] = [];
-  const state = new SearchPageState(fake.client, 2, null, (message) => announced.push(message));
+  // What the screen tells its announcer: the results' words each time they change.
+  const announced: (string | null)[] = [];
+  let results: string | null = null;
+  const state = new SearchPageState(fake.client, 2, null, {
+    typed: () => announced.push('typed'),
+    resultsAre: (message) => {
+      if (message !== results) announced.push((results = message));
+    },
+    setCovered: (covered) => announced.push(covered ? 'covered' : 'shown'),
+  });
   const login = state.fetchToken();
   expect(state.getView().isLoading).toBe(true);
   fake.logins[0].resolve('tok');
@@ -293,20 +301,34 @@ describe('deciding to search', () => {
     expect(state.getView()).toMatchObject({ sors: [], lastPage: 0n, page: 1n });
   });
 
-  it('tells a screen reader what each search found, and nothing of further pages', async () => {
+  it('tells its announcer of every change, and what the list has for the fields: nothing before their answer, after it failed, or of further pages', async () => {
     const { state, calls, announced } = await ready();
     state.nameController.setValue('abcd');
     void state.search();
-    calls[0].answer.resolve(pageOf('a', 2));
+    calls[0].answer.resolve(pageOf('a', 13));
     await flush();
     void state._loadMore(atEnd);
-    calls[1].answer.resolve(pageOf('b', 2, 3));
+    calls[1].answer.resolve(pageOf('b', 13));
     await flush();
+    expect(announced).toEqual(['typed', 'Ponad 120 wyników']);
+
     state.nameController.setValue('abcde');
     void state.search();
-    calls[2].answer.resolve({ lastPage: 0n, sors: [] });
+    state.setCovered(true);
+    calls[2].answer.resolve(pageOf('c', 1, 7));
     await flush();
-    expect(announced).toEqual(['Wyniki: 10', 'Brak wyników']);
+    state.setCovered(false);
+    state.nameController.setValue('abcdef');
+    void state.search();
+    calls[3].answer.reject(new TransportError('offline'));
+    await flush();
+    expect(announced.slice(-3)).toEqual(['shown', 'typed', null]);
+    // Back to the list's own criteria, then too short to search.
+    state.nameController.setValue('abcde');
+    void state.search();
+    state.nameController.setValue('abc');
+    void state.search();
+    expect(announced).toEqual(['typed', 'Ponad 120 wyników', 'typed', null, 'covered', '7 wyników', 'shown', 'typed', null, 'typed', '7 wyników', 'typed', null]);
   });
 });
 

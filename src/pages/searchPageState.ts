@@ -1,8 +1,9 @@
+import type { ResultsVoice } from '../components/announcer';
 import type { EarlyLogin } from '../shell/earlyLogin';
 import { Store } from '../state/Store';
 import { TextHolder } from '../state/TextHolder';
-import { resultsAnnouncement } from '../texts/copy';
 import type { RegisterClient } from '../utils/registerClient';
+import { heardResults } from './heardResults';
 import { endStep, moveOf, type EndEvent, type EndState, type ScrollPosition } from './listEnd';
 import { SearchList, type ListExtent } from './searchList';
 import { SearchSession } from './searchSession';
@@ -39,7 +40,7 @@ export class SearchPageState {
     devicePixelRatio: number,
     early: EarlyLogin | null = null,
     /** Tells a screen reader, politely, what a search found. */
-    announce: (message: string) => void = () => {},
+    private readonly voice: ResultsVoice = { typed() {}, resultsAre() {}, setCovered() {} },
   ) {
     // The end counts as reached within half a device pixel.
     this.tolerance = 0.5 / devicePixelRatio;
@@ -48,11 +49,9 @@ export class SearchPageState {
       this.store,
       (criteria, page) => this.session.ask((token) => client.fetchSors(...criteria, token, page)),
       this.tolerance,
-      {
-        changed: (event) => this.endEvent(event),
-        answered: ({ sors }) => announce(resultsAnnouncement(sors.length)),
-      },
+      { changed: (event) => this.endEvent(event) },
     );
+    this.store.subscribe(() => this.voice.resultsAre(heardResults(this.store.get())));
   }
 
   getView = this.store.get;
@@ -88,6 +87,7 @@ export class SearchPageState {
 
   /** Called after every change of a criterion. */
   search = async (): Promise<void> => {
+    this.voice.typed();
     this.list.search(this.criteria());
   };
 
@@ -110,6 +110,7 @@ export class SearchPageState {
   /** Another screen covers this one, or has gone. */
   setCovered = (covered: boolean): void => {
     this.covered = covered;
+    this.voice.setCovered(covered);
     this.list.setCovered(covered);
     if (!covered) this.endEvent('uncovered');
   };

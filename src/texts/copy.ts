@@ -43,15 +43,30 @@ export const resultsTitle = 'Wyniki wyszukiwania';
 // What a screen reader is told, politely, when something arrives: spoken only,
 // never drawn.
 
-/** The suggestions a field's drop-down received. */
-export function suggestionsAnnouncement(count: number): string {
-  if (count === 0) return 'Brak podpowiedzi';
-  return count === 1 ? '1 podpowiedź' : `${count} podpowiedzi`;
+/**
+ * A count with its noun in the form Polish gives it: one, few (2–4, 22–24,
+ * but not 12–14) and many (0, 5–21, 25…).
+ */
+function counted(count: number, [one, few, many]: readonly [string, string, string]): string {
+  const tens = count % 100;
+  const units = count % 10;
+  const noun = count === 1 ? one : units >= 2 && units <= 4 && (tens < 12 || tens > 14) ? few : many;
+  return `${count} ${noun}`;
 }
 
-/** The first page of a search's results. */
-export function resultsAnnouncement(count: number): string {
-  return count === 0 ? 'Brak wyników' : `Wyniki: ${count}`;
+/** The suggestions a field's drop-down received. */
+export function suggestionsAnnouncement(count: number): string {
+  return count === 0 ? 'Brak podpowiedzi' : counted(count, ['podpowiedź', 'podpowiedzi', 'podpowiedzi']);
+}
+
+/**
+ * What a search found, as its list shows it: the count, or, while further
+ * pages hold the rest, more than the count of the pages before the last.
+ */
+export function resultsAnnouncement({ count, more }: { readonly count: number; readonly more: boolean }): string {
+  const results = counted(count, ['wynik', 'wyniki', 'wyników']);
+  if (more) return `Ponad ${results}`;
+  return count === 0 ? 'Brak wyników' : results;
 }
 
 // A failed call to the register: what happened and what helps, in plain words.

@@ -1,5 +1,5 @@
 import { act, fireEvent, screen, within } from '@testing-library/react-native';
-import { AccessibilityInfo, DeviceEventEmitter, Keyboard, TextInput } from 'react-native';
+import { DeviceEventEmitter, Keyboard, TextInput } from 'react-native';
 
 import { SearchType } from '../../model/SearchType';
 import { searchTypeHint } from '../../texts/copy';
@@ -8,6 +8,8 @@ import { accentColor } from '../../look/theme';
 import { renderWithProviders } from '../../test/renderWithProviders';
 import { TransportError } from '../../utils/errors';
 import { Utils } from '../../utils/Utils';
+import { announcePauseMs, Announcer } from '../announcer';
+import { AnnouncerContext } from '../announcerContext';
 import { CustomTypeAheadField } from './CustomTypeAheadField';
 
 jest.mock('../../utils/Utils', () => ({ Utils: { fetchAutocomplete: jest.fn() } }));
@@ -30,10 +32,15 @@ beforeEach(() => {
 function renderField(text = '') {
   const holder = new TextHolder(text);
   const onSearch = jest.fn();
+  // What the screen's announcer says ('' for a silence).
+  const said: string[] = [];
+  const announcer = new Announcer({ say: (message) => said.push(message), silence: () => said.push('') });
   const view = renderWithProviders(
-    <CustomTypeAheadField controller={holder} token="token-1" searchType={SearchType.cultivation} onSearch={onSearch} />,
+    <AnnouncerContext value={announcer}>
+      <CustomTypeAheadField controller={holder} token="token-1" searchType={SearchType.cultivation} onSearch={onSearch} />
+    </AnnouncerContext>,
   );
-  return { holder, onSearch, view, input: screen.getByRole('combobox', { name: searchTypeHint.cultivation }) };
+  return { holder, onSearch, view, said, input: screen.getByRole('combobox', { name: searchTypeHint.cultivation }) };
 }
 
 /** Lets the field's pending work (focus changes, answers) run, as the event loop would. */
@@ -238,18 +245,33 @@ describe('the drop-down', () => {
   });
 
   it('drops the answer of a request still running when the field is removed', async () => {
-    // React Native's test set-up makes this a mock for the whole file: count from here.
-    const announce = jest.spyOn(AccessibilityInfo, 'announceForAccessibility').mockClear();
-    const { input, view } = renderField('psz');
+    jest.useFakeTimers();
+    const { input, view, said } = renderField('psz');
     await focus(input);
     view.unmount();
     await answer(0, ['Pszenica ozima']);
-    expect(announce).not.toHaveBeenCalled();
-    announce.mockRestore();
+    await wait(announcePauseMs);
+    // The drop-down left open went with its field, taken back; its answer tells nothing.
+    expect(said).toEqual(['']);
+    jest.useRealTimers();
   });
 });
 
 describe('what a screen reader finds', () => {
+  it("tells its drop-down's count through the screen's announcer once the user pauses, and takes it back as it closes", async () => {
+    jest.useFakeTimers();
+    const { input, said } = renderField('psz');
+    await focus(input);
+    await answer(0, ['Pszenica ozima', 'Pszenżyto']);
+    expect(said).toEqual([]);
+    await wait(announcePauseMs);
+    expect(said).toEqual(['2 podpowiedzi']);
+    fireEvent(input, 'blur');
+    await flush();
+    expect(said).toEqual(['2 podpowiedzi', '']);
+    jest.useRealTimers();
+  });
+
   it('a combobox named by its hint, expanded while its list of options is open, with the focused option marked', async () => {
     const { input } = renderField('psz');
     expect(input).toBeCollapsed();

@@ -6,7 +6,7 @@ import type { SearchType } from '../../model/SearchType';
 import type { TextHolder } from '../../state/TextHolder';
 import { clearFieldLabel, searchTypeHint, suggestionsLabel } from '../../texts/copy';
 import { fixedHeightTextCap, textSize } from '../../look/textSize';
-import { announce, silence } from '../announce';
+import { useDropDownVoice } from '../announcerContext';
 import { AppIcon } from '../AppIcon';
 import { askWithToken } from '../../utils/askWithToken';
 import { dismissKeyboard } from './dismissKeyboard';
@@ -55,6 +55,7 @@ export const CustomTypeAheadField = memo(function CustomTypeAheadField({ control
     inputs.current = { token, searchType, onSearch, onSessionRefused };
   });
   const [typeAhead] = useState(() => new TypeAheadController());
+  const voice = useDropDownVoice();
   const state = useSyncExternalStore(typeAhead.subscribe, typeAhead.getState);
   const text = useSyncExternalStore(holder.subscribe, () => holder.text);
   const selection = useSyncExternalStore(holder.subscribe, () => holder.selection);
@@ -79,10 +80,11 @@ export const CustomTypeAheadField = memo(function CustomTypeAheadField({ control
         blurRow: (index) => rows.current[index]?.blur(),
         // The box holds the input and the clear button; the rows are in a portal.
         dismissKeyboard: (from) => dismissKeyboard(from === 'field' ? [box.current, input.current, ...rows.current] : undefined),
-        announce,
-        silence,
+        announce: voice.told,
+        dropDownOpened: voice.opened,
+        dropDownClosed: voice.closed,
       }),
-    [typeAhead, holder],
+    [typeAhead, holder, voice],
   );
   useEffect(() => {
     if (claimInitialFocus(typeAhead)) typeAhead.focusOnShow();

@@ -63,6 +63,24 @@ describe('the suggestions source', () => {
     expect(content()).toEqual({ kind: 'rows', suggestions: ['Pszenica ozima'] });
   });
 
+  it.each([
+    ['a follow-up is on its way', 'pszeni', debounceMs],
+    ['the pause before the next request is running', 'psze', debounceMs - 1],
+  ])('tells no answer for a text typed over: %s', async (_, typedOver, wait) => {
+    const { requests, type, announced } = setUp();
+    type('psz');
+    jest.advanceTimersByTime(debounceMs);
+    type(typedOver);
+    jest.advanceTimersByTime(wait);
+    requests[0].resolve(['Pszenica', 'Pszenżyto']);
+    await settle();
+    expect(announced).toEqual([]);
+    jest.advanceTimersByTime(debounceMs);
+    requests.at(-1)!.resolve(['Pszenica ozima']);
+    await settle();
+    expect(announced).toEqual(['1 podpowiedź']);
+  });
+
   it('asks nothing while the drop-down is closed, and on opening asks only when it holds no answer', async () => {
     const { field, source, requests, type } = setUp({ text: 'rze', open: false });
     type('rzep');

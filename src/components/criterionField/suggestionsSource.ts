@@ -125,7 +125,8 @@ export class SuggestionsSource {
     this.refused = error instanceof SessionRejectedError;
     const failure = held === null ? failureMessage(error) : null;
     this.update({ held, failure, loading: false });
-    if (this.host?.isOpen()) {
+    // An answer for a text typed over meanwhile is shown until the next one, but not told.
+    if (this.host?.isOpen() && pattern === this.host.text()) {
       const count = held?.length ?? 0;
       const message =
         failure !== null ? suggestionsFailure(failure)

@@ -38,7 +38,8 @@ function setUp(text = '') {
     blurRow: (index) => focused === index && moveFocus(null),
     dismissKeyboard: () => focused === 'field' && moveFocus(null),
     announce: (message) => announced.push(message),
-    silence: () => announced.push(''),
+    dropDownOpened: () => announced.push('opened'),
+    dropDownClosed: () => announced.push('closed'),
   };
   const controller = new TypeAheadController();
   const stop = controller.start(holder, environment);
@@ -48,6 +49,7 @@ function setUp(text = '') {
     requests,
     search,
     stop,
+    environment,
     announced,
     focused: () => focused,
     /** The user moves the focus, by a tap or the Tab key. */
@@ -168,7 +170,7 @@ describe('the drop-down and the keyboard focus', () => {
     expect(field.holder.text).toBe('');
     expect(field.focused()).toBeNull();
     expect(field.state().open).toBe(false);
-    expect(field.announced).toEqual(['1 podpowiedź', '']);
+    expect(field.announced).toEqual(['opened', '1 podpowiedź', 'closed']);
   });
 
   it('clearing from the keyboard, after Escape, leaves the focus on the button and the drop-down closed', async () => {
@@ -292,12 +294,19 @@ describe('what a screen reader hears', () => {
     [[], 'Brak podpowiedzi'],
   ])('an answer of %j, when it comes: %s', async (rows, message) => {
     const field = await openWithRows('psz', rows);
-    expect(field.announced).toEqual([message]);
+    expect(field.announced).toEqual(['opened', message]);
   });
 
   it.each(['', 'p', 'ps'])('nothing for %j, too short to ask the register about', async (text) => {
     const field = await openWithRows(text, []);
-    expect(field.announced).toEqual([]);
+    expect(field.announced).toEqual(['opened']);
+  });
+
+  it('a drop-down open as the field leaves is closed to the screen reader, and open again when the field starts over, as React runs effects twice', async () => {
+    const field = await openWithRows('psz', ['Pszenica ozima']);
+    field.stop();
+    field.controller.start(field.holder, field.environment);
+    expect(field.announced).toEqual(['opened', '1 podpowiedź', 'closed', 'opened']);
   });
 
   it('a failure, as the drop-down shows it', async () => {
@@ -306,7 +315,7 @@ describe('what a screen reader hears', () => {
     await settle();
     field.requests[0].reject(new SessionRejectedError('Odpowiedź rejestru nie zawiera tablicy data (jest brak); rejestr odpowiada: Unauthenticated.'));
     await settle();
-    expect(field.announced).toEqual(['Error: Rejestr nie uznaje już sesji aplikacji.']);
+    expect(field.announced).toEqual(['opened', 'Error: Rejestr nie uznaje już sesji aplikacji.']);
   });
 });
 

@@ -31,10 +31,11 @@ export interface TypeAheadEnvironment {
    * whatever holds it (`any`), or only from the field's own views (`field`).
    */
   dismissKeyboard(from: DismissFrom): void;
-  /** Tells a screen reader, politely, what came. */
+  /** Tells a screen reader, politely, what came for the field's text. */
   announce(message: string): void;
-  /** Takes back what was told, so that nothing of a closed drop-down is left to read. */
-  silence(): void;
+  dropDownOpened(): void;
+  /** What was told of the drop-down is taken back, so that nothing of it is left to read. */
+  dropDownClosed(): void;
 }
 
 /** Whom a dismissal of the keyboard takes the focus from. */
@@ -113,6 +114,8 @@ export class TypeAheadController {
       announce: (message) => environment.announce(message),
     });
     const unsubscribe = holder.subscribe(() => this.textChanged(holder));
+    // Started again, as React does with effects, over a drop-down left open.
+    if (this.state.open) environment.dropDownOpened();
     return () => {
       unsubscribe();
       this.stop();
@@ -270,6 +273,7 @@ export class TypeAheadController {
   }
 
   private stop(): void {
+    if (this.state.open) this.attached?.environment.dropDownClosed();
     for (const timer of this.choices) clearTimeout(timer);
     this.choices.clear();
     this.pendingFocus = null;
@@ -289,6 +293,7 @@ export class TypeAheadController {
   private open(): void {
     if (this.state.open) return;
     this.update({ open: true });
+    this.attached?.environment.dropDownOpened();
     this.source.opened();
     this.setFocusPlace('field');
   }
@@ -296,7 +301,7 @@ export class TypeAheadController {
   private close(): void {
     if (!this.state.open) return;
     this.update({ open: false });
-    this.attached?.environment.silence();
+    this.attached?.environment.dropDownClosed();
     this.setFocusPlace(this.state.reopen ? 'field' : 'none');
   }
 
