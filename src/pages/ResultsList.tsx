@@ -6,6 +6,7 @@ import type { Sor } from '../model/Sor';
 import { fixedHeightTextCap, textSize } from '../look/textSize';
 import { accentColor } from '../look/theme';
 import { resultsTitle } from '../texts/copy';
+import { ResultCell } from './ResultCell';
 import { ResultRow } from './ResultRow';
 import type { ListExtent, ScrollPosition } from './searchPageState';
 
@@ -55,6 +56,7 @@ export function ResultsList({ sors, onSelect, rowViews, onScrollPosition, onLaid
       data={sors}
       keyExtractor={(_, index) => String(index)}
       renderItem={({ item, index }) => <ResultRow sor={item} onSelect={onSelect} views={rowViews} ruled={index > 0} />}
+      CellRendererComponent={ResultCell}
       ListEmptyComponent={empty}
       contentContainerStyle={sors.length === 0 && styles.fill}
       // A scroll event carries its own extent: it is judged on what the user saw.
