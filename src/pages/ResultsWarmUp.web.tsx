@@ -1,7 +1,9 @@
-import { Activity, memo, useEffect, useState } from 'react';
+import { memo, startTransition, useEffect, useState } from 'react';
+import type { HostInstance } from 'react-native';
 
 import type { Sor } from '../model/Sor';
-import { readDocument, readSorsPage } from '../utils/answers';
+import { buildSettings } from '../utils/buildConfig';
+import { createUtils } from '../utils/registerClient';
 import { ResultsHeader, ResultsList } from './ResultsList';
 
 // A made-up first page, as the register writes one: ten products.
@@ -26,31 +28,49 @@ const sampleAnswer = JSON.stringify({
   })),
   last_page: 1,
 });
+
+/** The register client as the app's, answered by the made-up page rather than the network. */
+const madeUpRegister = createUtils({
+  fetch: async () => new Response(sampleAnswer, { headers: { 'content-type': 'application/json; charset=utf-8' } }),
+  settings: buildSettings,
+});
+
 const ignore = () => {};
-const noViews = new Map<Sor, never>();
 const empty = <></>;
-const hidden = { display: 'none' } as const;
+// Laid out as wide as the results, in a box of no height that clips them:
+// drawn nowhere, over nothing, and nothing of it to scroll to.
+const hidden = { position: 'absolute', top: 0, right: 0, left: 0, height: 0, overflow: 'hidden', display: 'flex', flexDirection: 'column', visibility: 'hidden' } as const;
 
 /**
  * The browser compiles a function on its first call and speeds it up only
  * after a few, so the first results took half as long again as later ones:
- * the answer's reading and the list's and rows' drawing ran in code met for
- * the first time while the user waited. Once the fields have been painted,
- * this reads a made-up answer and draws its rows under the header in a hidden
- * Activity, at React's lowest priority: it runs no effects, so the list
- * reports nothing. Its container keeps it out of sight, out of the
- * accessibility tree and out of reach of the focus on its own, whatever the
- * Activity does to the rows inside.
+ * the query's making, the answer's reading and the list's and rows' drawing
+ * ran in code met for the first time while the user waited, and the rows'
+ * text was laid out in their fonts for the first time. Once the fields have
+ * been painted, this asks the register client for a made-up page, which it
+ * reads as it would the register's, and draws its rows under the header, laid
+ * out but hidden, in a transition that gives way to the user's typing. Its
+ * container keeps it out of sight, out of the accessibility tree and out of
+ * reach of the focus and the pointer; its list tells its scrolling and layout
+ * to no one.
  */
 export const ResultsWarmUp = memo(function ResultsWarmUp() {
   const [sors, setSors] = useState<readonly Sor[] | null>(null);
+  const [rowViews] = useState(() => new Map<Sor, HostInstance>());
   useEffect(() => {
+    let gone = false;
     // After the frame that shows the fields: the start waits for nothing of it.
     let timer: ReturnType<typeof setTimeout> | undefined;
     const frame = requestAnimationFrame(() => {
-      timer = setTimeout(() => setSors(readSorsPage(readDocument(new TextEncoder().encode(sampleAnswer), 'application/json')).sors), 0);
+      timer = setTimeout(() => {
+        madeUpRegister.fetchSors('', 'psze', '', '', 'token').then(
+          (page) => gone || startTransition(() => setSors(page.sors)),
+          () => undefined,
+        );
+      }, 0);
     });
     return () => {
+      gone = true;
       cancelAnimationFrame(frame);
       clearTimeout(timer);
     };
@@ -58,10 +78,8 @@ export const ResultsWarmUp = memo(function ResultsWarmUp() {
   if (sors === null) return null;
   return (
     <div aria-hidden inert style={hidden}>
-      <Activity mode="hidden">
-        <ResultsHeader />
-        <ResultsList sors={sors} onSelect={ignore} rowViews={noViews} onScrollPosition={ignore} onLaidOut={ignore} empty={empty} />
-      </Activity>
+      <ResultsHeader />
+      <ResultsList sors={sors} onSelect={ignore} rowViews={rowViews} onScrollPosition={ignore} onLaidOut={ignore} empty={empty} />
     </div>
   );
 });
