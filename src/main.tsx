@@ -7,7 +7,7 @@ import { StrictMode } from 'react';
 import { AppStateProvider } from './shell/appState';
 import type { RootStackParamList } from './shell/navigation';
 import { SearchPage } from './pages/SearchPage';
-import { SearchResultPage } from './pages/SearchResultPage';
+import { SearchResultPage } from './pages/afterFields';
 import { UiProviders } from './shell/UiProviders';
 import { navigationTheme } from './look/theme';
 

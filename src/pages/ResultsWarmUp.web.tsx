@@ -46,8 +46,8 @@ const hidden = { position: 'absolute', top: 0, right: 0, left: 0, height: 0, ove
  * after a few, so the first results took half as long again as later ones:
  * the query's making, the answer's reading and the list's and rows' drawing
  * ran in code met for the first time while the user waited, and the rows'
- * text was laid out in their fonts for the first time. Once the fields have
- * been painted, this asks the register client for a made-up page, which it
+ * text was laid out in their fonts for the first time. Loaded once the fields
+ * have been painted (afterFields.web.tsx), this asks the register client for a made-up page, which it
  * reads as it would the register's, and draws its rows under the header, laid
  * out but hidden, in a transition that gives way to the user's typing. Its
  * container keeps it out of sight, out of the accessibility tree and out of
@@ -59,20 +59,12 @@ export const ResultsWarmUp = memo(function ResultsWarmUp() {
   const [rowViews] = useState(() => new Map<Sor, HostInstance>());
   useEffect(() => {
     let gone = false;
-    // After the frame that shows the fields: the start waits for nothing of it.
-    let timer: ReturnType<typeof setTimeout> | undefined;
-    const frame = requestAnimationFrame(() => {
-      timer = setTimeout(() => {
-        madeUpRegister.fetchSors('', 'psze', '', '', 'token').then(
-          (page) => gone || startTransition(() => setSors(page.sors)),
-          () => undefined,
-        );
-      }, 0);
-    });
+    madeUpRegister.fetchSors('', 'psze', '', '', 'token').then(
+      (page) => gone || startTransition(() => setSors(page.sors)),
+      () => undefined,
+    );
     return () => {
       gone = true;
-      cancelAnimationFrame(frame);
-      clearTimeout(timer);
     };
   }, []);
   if (sors === null) return null;

@@ -15,8 +15,7 @@ import { handOver, type ScreenProps } from '../shell/navigation';
 import { Utils } from '../utils/Utils';
 import { describeLoginFailure } from '../texts/failureMessages';
 import { appTitle, loggingInLabel, loginFailedTitle, tryAgainButton } from '../texts/copy';
-import { ResultsHeader, ResultsList } from './ResultsList';
-import { ResultsWarmUp } from './ResultsWarmUp';
+import { ResultsHeader, ResultsList, ResultsWarmUp } from './afterFields';
 import { SearchFailureNotice } from './SearchFailureNotice';
 import { SearchPageState, searchNotice } from './searchPageState';
 
