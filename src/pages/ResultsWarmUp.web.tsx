@@ -1,4 +1,4 @@
-import { memo, startTransition, useEffect, useState } from 'react';
+import { Activity, memo, useEffect, useState } from 'react';
 import type { HostInstance } from 'react-native';
 
 import type { Sor } from '../model/Sor';
@@ -37,22 +37,22 @@ const madeUpRegister = createUtils({
 
 const ignore = () => {};
 const empty = <></>;
-// Laid out as wide as the results, in a box of no height that clips them:
-// drawn nowhere, over nothing, and nothing of it to scroll to.
-const hidden = { position: 'absolute', top: 0, right: 0, left: 0, height: 0, overflow: 'hidden', display: 'flex', flexDirection: 'column', visibility: 'hidden' } as const;
+const hidden = { display: 'none' } as const;
 
 /**
  * The browser compiles a function on its first call and speeds it up only
  * after a few, so the first results took half as long again as later ones:
  * the query's making, the answer's reading and the list's and rows' drawing
- * ran in code met for the first time while the user waited, and the rows'
- * text was laid out in their fonts for the first time. Loaded once the fields
- * have been painted (afterFields.web.tsx), this asks the register client for a made-up page, which it
- * reads as it would the register's, and draws its rows under the header, laid
- * out but hidden, in a transition that gives way to the user's typing. Its
- * container keeps it out of sight, out of the accessibility tree and out of
- * reach of the focus and the pointer; its list tells its scrolling and layout
- * to no one.
+ * ran in code met for the first time while the user waited. Loaded once the
+ * fields have been painted (afterFields.web.tsx), this asks the register
+ * client for a made-up page, which it reads as it would the register's, and
+ * draws its rows under the header in a hidden Activity, at React's lowest
+ * priority: it runs no effects, so the list reports nothing. Its container
+ * keeps it out of sight, out of the accessibility tree and out of reach of
+ * the focus on its own, whatever the Activity does to the rows inside. Laid
+ * out out of sight instead, the rows' fonts met ahead, the first search's
+ * layout still took twice a later one's (its words are new), and WebKit drew
+ * its first frames later.
  */
 export const ResultsWarmUp = memo(function ResultsWarmUp() {
   const [sors, setSors] = useState<readonly Sor[] | null>(null);
@@ -60,7 +60,7 @@ export const ResultsWarmUp = memo(function ResultsWarmUp() {
   useEffect(() => {
     let gone = false;
     madeUpRegister.fetchSors('', 'psze', '', '', 'token').then(
-      (page) => gone || startTransition(() => setSors(page.sors)),
+      (page) => gone || setSors(page.sors),
       () => undefined,
     );
     return () => {
@@ -70,8 +70,10 @@ export const ResultsWarmUp = memo(function ResultsWarmUp() {
   if (sors === null) return null;
   return (
     <div aria-hidden inert style={hidden}>
-      <ResultsHeader />
-      <ResultsList sors={sors} onSelect={ignore} rowViews={rowViews} onScrollPosition={ignore} onLaidOut={ignore} empty={empty} />
+      <Activity mode="hidden">
+        <ResultsHeader />
+        <ResultsList sors={sors} onSelect={ignore} rowViews={rowViews} onScrollPosition={ignore} onLaidOut={ignore} empty={empty} />
+      </Activity>
     </div>
   );
 });
