@@ -1,4 +1,4 @@
-import { memo, useCallback, type MouseEvent } from 'react';
+import { memo, useCallback, type FocusEvent, type KeyboardEvent, type MouseEvent } from 'react';
 import type { HostInstance } from 'react-native';
 
 import { addDocumentStyles, viewBox } from '../look/documentStyles.web';
@@ -17,7 +17,7 @@ addDocumentStyles(
   `.result-row{${viewBox}cursor:pointer;touch-action:manipulation;` +
     `padding:${px(rowPadding.vertical)} ${px(rowPadding.right)} ${px(rowPadding.vertical)} ${px(rowPadding.left)}}` +
     `.result-row.ruled{margin-top:${px(rowRule.gap)};border-top:${px(rowRule.width)} solid ${rowRule.color};padding-top:${px(rowPadding.vertical + rowRule.gap)}}` +
-    `.result-row:active{background-color:${pressedColor}}` +
+    `.result-row:active,.result-row.pressed{background-color:${pressedColor}}` +
     `.result-row-title{${text(titleFont)}}.result-row-subtitle{${text(subtitleFont)}}`,
 );
 
@@ -26,9 +26,24 @@ addDocumentStyles(
  * row, written straight to the DOM as a button and its two lines, with its
  * classes made once. Drawn through react-native-web's views, the first page's
  * rows took most of the script between the answer and the painted rows.
- * A press is the button's click, by pointer, Enter or Space, and its tint the
- * browser's :active state.
+ * A press is the button's click, by pointer, Enter or Space; it is tinted in
+ * the browser's :active state, and while Enter or Space is held on it, as
+ * react-native-web's pressable is.
  */
+const pressingKey = (event: KeyboardEvent) => event.key === 'Enter' || event.key === ' ';
+
+// The tint of a key held down, kept on the element: it changes nothing else the row draws.
+function keyDown(event: KeyboardEvent<HTMLButtonElement>) {
+  if (!pressingKey(event)) return;
+  event.stopPropagation();
+  event.currentTarget.classList.add('pressed');
+}
+
+function released(event: KeyboardEvent<HTMLButtonElement> | FocusEvent<HTMLButtonElement>) {
+  if (event.type === 'keyup' && !pressingKey(event as KeyboardEvent)) return;
+  event.currentTarget.classList.remove('pressed');
+}
+
 export const ResultRow = memo(function ResultRow({ sor, onSelect, views, ruled }: ResultRowProps) {
   const keep = useCallback(
     (button: HTMLButtonElement | null) => {
@@ -46,7 +61,17 @@ export const ResultRow = memo(function ResultRow({ sor, onSelect, views, ruled }
   };
   return (
     // Its name is its text: the product, its kind and its crop.
-    <button ref={keep} role="button" tabIndex={0} type="button" className={ruled ? 'result-row ruled' : 'result-row'} onClick={press}>
+    <button
+      ref={keep}
+      role="button"
+      tabIndex={0}
+      type="button"
+      className={ruled ? 'result-row ruled' : 'result-row'}
+      onClick={press}
+      onKeyDown={keyDown}
+      onKeyUp={released}
+      onBlur={released}
+    >
       <div dir="auto" className="result-row-title">
         {sor.name}
       </div>
