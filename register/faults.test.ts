@@ -8,6 +8,7 @@ describe('changing faults', () => {
     ['a failure share of one endpoint', { failureShare: { autocomplete: 1 } }, { failureShare: { login: 0, search: 0, autocomplete: 1 } }],
     ['a hang-up share of every endpoint', { hangUpShare: 1 }, { hangUpShare: { login: 1, search: 1, autocomplete: 1 } }],
     ['token lifetime', { tokenLifetimeMs: 0 }, { tokenLifetimeMs: 0 }],
+    ['preflights answered at once', { delayedPreflights: false }, { delayedPreflights: false }],
   ])('%s', (_, patch, expected) => {
     expect(withPatch(noFaults, patch)).toEqual({ ...noFaults, ...expected });
   });
@@ -19,6 +20,7 @@ describe('changing faults', () => {
       failureShare: { login: 0.5, search: 0.5, autocomplete: 0.5 },
       hangUpShare: { login: 0, search: 0, autocomplete: 0 },
       tokenLifetimeMs: 60_000,
+      delayedPreflights: true,
     });
     expect(withPatch(slow, { tokenLifetimeMs: null }).tokenLifetimeMs).toBeNull();
   });

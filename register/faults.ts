@@ -18,6 +18,12 @@ export interface Faults {
   hangUpShare: Record<Endpoint, number>;
   /** how long a token stays valid after its login; null for ever */
   tokenLifetimeMs: number | null;
+  /**
+   * A browser's preflight waits out the latency of the path it asks about, as
+   * on a slow link (the default); false answers it at once, as though the
+   * browser had it cached, so that a query is one round trip.
+   */
+  delayedPreflights: boolean;
 }
 
 /** A change of some faults; a single latency or share stands for all three endpoints. */
@@ -26,6 +32,7 @@ export interface FaultsPatch {
   failureShare?: number | Partial<Record<Endpoint, number>>;
   hangUpShare?: number | Partial<Record<Endpoint, number>>;
   tokenLifetimeMs?: number | null;
+  delayedPreflights?: boolean;
 }
 
 export const noFaults: Faults = {
@@ -33,6 +40,7 @@ export const noFaults: Faults = {
   failureShare: { login: 0, search: 0, autocomplete: 0 },
   hangUpShare: { login: 0, search: 0, autocomplete: 0 },
   tokenLifetimeMs: null,
+  delayedPreflights: true,
 };
 
 function checkedLatency(latency: Latency, where: string): Latency {
@@ -78,6 +86,7 @@ export function withPatch(faults: Faults, patch: FaultsPatch): Faults {
     failureShare: merged(faults.failureShare, patch.failureShare, isShare, checkedShare),
     hangUpShare: merged(faults.hangUpShare, patch.hangUpShare, isShare, checkedShare),
     tokenLifetimeMs: lifetime === undefined ? faults.tokenLifetimeMs : lifetime,
+    delayedPreflights: patch.delayedPreflights ?? faults.delayedPreflights,
   };
 }
 

@@ -39,7 +39,7 @@ beforeAll(async () => {
 });
 afterAll(() => register.close());
 beforeEach(() => {
-  register.setFaults({ latency: 0, failureShare: 0, hangUpShare: 0, tokenLifetimeMs: null });
+  register.setFaults({ latency: 0, failureShare: 0, hangUpShare: 0, tokenLifetimeMs: null, delayedPreflights: true });
   register.requests.length = 0;
 });
 
@@ -67,6 +67,11 @@ describe('answers', () => {
     const started = Date.now();
     await fetch(url(searchPath), { method: 'OPTIONS', headers: { origin: 'http://localhost:8081', 'access-control-request-method': 'GET' } });
     expect(Date.now() - started).toBeGreaterThanOrEqual(150);
+    // Unless told to answer it at once, as a browser's cached preflight costs nothing: an hour's latency is not waited for.
+    register.setFaults({ latency: { search: 3_600_000 }, delayedPreflights: false });
+    const atOnce = await fetch(url(searchPath), { method: 'OPTIONS', headers: { origin: 'http://localhost:8081', 'access-control-request-method': 'GET' } });
+    expect(atOnce.status).toBe(204);
+    register.setFaults({ latency: 0 });
 
     register.setFaults({ failureShare: { search: 1 } });
     for (const response of [await fetch(url('/api/login'), { method: 'POST' }), await get(`${searchPath}?${query}`, await login())]) {

@@ -190,7 +190,7 @@ export async function startRegister(options: RegisterOptions = {}): Promise<Runn
     const route = paths[path];
     if (request.method === 'OPTIONS') {
       // A browser's preflight is a round trip of its own on a slow link, as the request it asks about.
-      if (route !== undefined) await sleep(delayOf(faults.latency[route.endpoint], random), undefined, { signal: gone });
+      if (route !== undefined && faults.delayedPreflights) await sleep(delayOf(faults.latency[route.endpoint], random), undefined, { signal: gone });
       sendPreflight(response, request.headers['access-control-request-private-network'] === 'true');
       return;
     }

@@ -8,7 +8,7 @@ import { AnnouncementRegion } from './components/AnnouncementRegion';
 import { AppStateProvider } from './shell/appState';
 import type { RootStackParamList } from './shell/navigation';
 import { SearchPage } from './pages/SearchPage';
-import { SearchResultPage } from './pages/SearchResultPage';
+import { SearchResultPage } from './pages/afterFields';
 import { UiProviders } from './shell/UiProviders';
 import { navigationTheme } from './look/theme';
 

@@ -2,10 +2,10 @@ import { memo, useCallback } from 'react';
 import { Platform, Pressable, StyleSheet, Text, type HostInstance, type PressableStateCallbackType } from 'react-native';
 
 import type { Sor } from '../model/Sor';
-import { accentColor, hairlineWidth, theme } from '../look/theme';
-import { toCapitalized } from '../utils/strings';
+import { theme } from '../look/theme';
+import { pressedColor, rowPadding, rowRule, rowSubtitle, subtitleFont, titleFont } from './resultRowLook';
 
-interface Props {
+export interface ResultRowProps {
   sor: Sor;
   onSelect: (sor: Sor) => void;
   /** Where the row leaves its view while it is on screen. */
@@ -14,20 +14,18 @@ interface Props {
   ruled: boolean;
 }
 
-const { colors, fonts } = theme;
-const ripple = { color: colors.onSurfaceVariant };
+const ripple = { color: theme.colors.onSurfaceVariant };
 // Android draws its ripple; elsewhere a pressed row is tinted.
 const tinted = ({ pressed }: PressableStateCallbackType) => pressed && Platform.OS !== 'android';
 const plainStyle = (state: PressableStateCallbackType) => (tinted(state) ? styles.pressed : styles.row);
 const ruledStyle = (state: PressableStateCallbackType) => (tinted(state) ? styles.pressedRuled : styles.rowRuled);
 
 /**
- * One product in the results: a Material list row, its name over its kind and
- * crop. Drawn from plain parts with styles made once, rather than paper's
- * List.Item, which works out its colours on every render: the first page's
- * rows are drawn while the user waits for them.
+ * One product in the results on Android and iOS, drawn from plain parts with
+ * styles made once, rather than paper's List.Item, which works out its colours
+ * on every render: the first page's rows are drawn while the user waits for them.
  */
-export const ResultRow = memo(function ResultRow({ sor, onSelect, views, ruled }: Props) {
+export const ResultRow = memo(function ResultRow({ sor, onSelect, views, ruled }: ResultRowProps) {
   const keep = useCallback(
     (view: HostInstance | null) => {
       if (!view) return;
@@ -46,23 +44,19 @@ export const ResultRow = memo(function ResultRow({ sor, onSelect, views, ruled }
       style={ruled ? ruledStyle : plainStyle}
     >
       <Text style={styles.title}>{sor.name}</Text>
-      <Text style={styles.subtitle}>{`${toCapitalized(sor.type)}.\n${toCapitalized(sor.cultivation)}`}</Text>
+      <Text style={styles.subtitle}>{rowSubtitle(sor)}</Text>
     </Pressable>
   );
 });
 
-const row = { paddingVertical: 14, paddingLeft: 16, paddingRight: 24 };
-const pressed = { ...row, backgroundColor: colors.surfaceVariant };
-// The rule between two rows is a hairline that takes a height of 1, centred
-// in it. Drawn as the lower row's border rather than as a view of its own
-// between the rows: the first page's rows are drawn while the user waits.
-const gap = (1 - hairlineWidth) / 2;
-const rule = { marginTop: gap, borderTopWidth: hairlineWidth, borderTopColor: accentColor, paddingTop: row.paddingVertical + gap };
+const row = { paddingVertical: rowPadding.vertical, paddingLeft: rowPadding.left, paddingRight: rowPadding.right };
+const pressed = { ...row, backgroundColor: pressedColor };
+const rule = { marginTop: rowRule.gap, borderTopWidth: rowRule.width, borderTopColor: rowRule.color, paddingTop: rowPadding.vertical + rowRule.gap };
 const styles = StyleSheet.create({
   row,
   pressed,
   rowRuled: { ...row, ...rule },
   pressedRuled: { ...pressed, ...rule },
-  title: { ...fonts.bodyLarge, color: colors.onSurface },
-  subtitle: { ...fonts.bodyMedium, color: colors.onSurfaceVariant },
+  title: titleFont,
+  subtitle: subtitleFont,
 });

@@ -7,6 +7,7 @@ import { fixedHeightTextCap, textSize } from '../look/textSize';
 import { accentColor } from '../look/theme';
 import { resultsTitle } from '../texts/copy';
 import { listScrolling } from './listScrolling';
+import { ResultCell } from './ResultCell';
 import { ResultRow } from './ResultRow';
 import type { ScrollPosition } from './listEnd';
 import type { ListExtent } from './searchList';
@@ -54,9 +55,16 @@ export function ResultsList({ sors, onSelect, rowViews, onScrollPosition, onLaid
   };
   return (
     <FlatList
+      // With rows the list is a region, which react-native-web draws as another
+      // element than the empty list's: a list of its own, so that it is
+      // measured anew (react-native-web goes on measuring the element it first
+      // drew, gone once the rows come, and the list's height was never told
+      // with them where no frame was drawn before they came).
+      key={sors.length > 0 ? 'rows' : 'empty'}
       data={sors}
       keyExtractor={(_, index) => String(index)}
       renderItem={({ item, index }) => <ResultRow sor={item} onSelect={onSelect} views={rowViews} ruled={index > 0} />}
+      CellRendererComponent={ResultCell}
       ListEmptyComponent={empty}
       contentContainerStyle={sors.length === 0 && styles.fill}
       // A scroll event carries its own extent: it is judged on what the user saw.

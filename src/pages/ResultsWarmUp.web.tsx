@@ -1,7 +1,9 @@
 import { Activity, memo, useEffect, useState } from 'react';
+import type { HostInstance } from 'react-native';
 
 import type { Sor } from '../model/Sor';
-import { readDocument, readSorsPage } from '../utils/answers';
+import { buildSettings } from '../utils/buildConfig';
+import { createUtils } from '../utils/registerClient';
 import { ResultsHeader, ResultsList } from './ResultsList';
 
 // A made-up first page, as the register writes one: ten products.
@@ -26,34 +28,44 @@ const sampleAnswer = JSON.stringify({
   })),
   last_page: 1,
 });
+
+/** The register client as the app's, answered by the made-up page rather than the network. */
+const madeUpRegister = createUtils({
+  fetch: async () => new Response(sampleAnswer, { headers: { 'content-type': 'application/json; charset=utf-8' } }),
+  settings: buildSettings,
+});
+
 const ignore = () => {};
-const noViews = new Map<Sor, never>();
 const empty = <></>;
 const hidden = { display: 'none' } as const;
 
 /**
  * The browser compiles a function on its first call and speeds it up only
  * after a few, so the first results took half as long again as later ones:
- * the answer's reading and the list's and rows' drawing ran in code met for
- * the first time while the user waited. In a timer task after the frame that
- * painted the fields, this reads a made-up answer, as any task runs, and
+ * the query's making, the answer's reading and the list's and rows' drawing
+ * ran in code met for the first time while the user waited. Loaded once the
+ * fields have been painted (afterFields.web.tsx), this asks the register
+ * client for a made-up page, which it reads as it would the register's, and
  * draws its rows under the header in a hidden Activity, whose content React
- * renders in a later pass of its own at its idle priority: it runs no
- * effects there, so the list reports nothing. Its container keeps it out of
- * sight, out of the accessibility tree and out of reach of the focus on its
- * own, whatever the Activity does to the rows inside.
+ * renders in a later pass of its own at its idle priority: it runs no effects
+ * there, so the list reports nothing. Its container keeps it out of sight,
+ * out of the accessibility tree and out of reach of the focus on its own,
+ * whatever the Activity does to the rows inside. Laid out out of sight
+ * instead, the rows' fonts met ahead, the first search's layout still took
+ * twice a later one's (its words are new), and WebKit drew its first frames
+ * later.
  */
 export const ResultsWarmUp = memo(function ResultsWarmUp() {
   const [sors, setSors] = useState<readonly Sor[] | null>(null);
+  const [rowViews] = useState(() => new Map<Sor, HostInstance>());
   useEffect(() => {
-    // After the frame that shows the fields: the start waits for nothing of it.
-    let timer: ReturnType<typeof setTimeout> | undefined;
-    const frame = requestAnimationFrame(() => {
-      timer = setTimeout(() => setSors(readSorsPage(readDocument(new TextEncoder().encode(sampleAnswer), 'application/json')).sors), 0);
-    });
+    let gone = false;
+    madeUpRegister.fetchSors('', 'psze', '', '', 'token').then(
+      (page) => gone || setSors(page.sors),
+      () => undefined,
+    );
     return () => {
-      cancelAnimationFrame(frame);
-      clearTimeout(timer);
+      gone = true;
     };
   }, []);
   if (sors === null) return null;
@@ -61,7 +73,7 @@ export const ResultsWarmUp = memo(function ResultsWarmUp() {
     <div aria-hidden inert style={hidden}>
       <Activity mode="hidden">
         <ResultsHeader />
-        <ResultsList sors={sors} onSelect={ignore} rowViews={noViews} onScrollPosition={ignore} onLaidOut={ignore} empty={empty} />
+        <ResultsList sors={sors} onSelect={ignore} rowViews={rowViews} onScrollPosition={ignore} onLaidOut={ignore} empty={empty} />
       </Activity>
     </div>
   );

@@ -1,0 +1,2 @@
+/** Android and iOS: the list's own cells. */
+export const ResultCell = undefined;
