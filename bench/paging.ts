@@ -1,6 +1,7 @@
 // Loads 100 pages of results into the web build and prints, over the first
-// and the last ten pages, the time from a page's answer to its rows on screen
-// and how many row elements the page holds then. Run: npm run bench:paging
+// and the last ten pages, the time from a page's answer to its first and its
+// last row on screen, and how many row elements the page holds then. Run: npm
+// run bench:paging
 import type { RegisterEntry } from '../register/registerEntry';
 import { phone } from '../e2e/support/driver';
 import { launchEngine } from '../e2e/support/engines';
@@ -40,33 +41,45 @@ async function main() {
 
   // In the page: the time from a page's answer (resource timing) to the frame
   // that shows its last row.
-  await page.evaluate(`window.appendTime = (last, pageNumber) => new Promise((resolve) => {
-    const painted = () => requestAnimationFrame(() => {
-      const now = performance.now();
-      const answer = performance.getEntriesByType('resource').find((e) => e.name.includes('page=' + pageNumber + '&'));
-      resolve(now - answer.responseEnd);
-    });
-    const seen = () => [...document.querySelectorAll('[data-testid=results] [role=button]')].some((row) => row.textContent.includes(last));
-    if (seen()) return painted();
-    const observer = new MutationObserver(() => { if (seen()) { observer.disconnect(); painted(); } });
+  // Two times from a page's answer: to the frame that paints its first row, the one
+  // the user scrolls into next, and to the one that paints its last, two screens
+  // further down, which the list may draw in a later batch.
+  await page.evaluate(`window.appendTimes = (first, last, pageNumber) => new Promise((resolve) => {
+    const times = {};
+    const answerEnd = () => performance.getEntriesByType('resource').find((e) => e.name.includes('page=' + pageNumber + '&')).responseEnd;
+    const seen = (name) => [...document.querySelectorAll('[data-testid=results] [role=button]')].some((row) => row.textContent.includes(name));
+    const check = () => {
+      for (const [key, name] of [['first', first], ['last', last]]) {
+        if (times[key] === undefined && seen(name)) {
+          times[key] = null;
+          requestAnimationFrame(() => {
+            times[key] = performance.now() - answerEnd();
+            if (typeof times.first === 'number' && typeof times.last === 'number') resolve(times);
+          });
+        }
+      }
+      if (times.first !== undefined && times.last !== undefined) observer.disconnect();
+    };
+    const observer = new MutationObserver(check);
     observer.observe(document.body, { childList: true, subtree: true, characterData: true });
+    check();
   })`);
 
-  const results: { page: number; ms: number; rows: number }[] = [];
+  const results: { page: number; first: number; last: number; rows: number }[] = [];
   for (let n = 2; n <= pages; n++) {
-    const last = `Produkt ${String(n * 10).padStart(4, '0')} EC`;
-    const painted = page.evaluate(`appendTime(${JSON.stringify(last)}, ${n})`) as Promise<number>;
+    const name = (i: number) => `Produkt ${String(i).padStart(4, '0')} EC`;
+    const painted = page.evaluate(`appendTimes(${JSON.stringify(name(n * 10 - 9))}, ${JSON.stringify(name(n * 10))}, ${n})`) as Promise<{ first: number; last: number }>;
     await page.getByTestId('results').evaluate((list) => (list.scrollTop = list.scrollHeight));
-    const ms = await painted;
+    const { first, last } = await painted;
     await page.waitForTimeout(50);
     const rows = await page.locator('[data-testid=results] [role=button]').count();
-    results.push({ page: n, ms, rows });
+    results.push({ page: n, first, last, rows });
   }
   const searches = session.register.requests.filter((r) => r.method === 'GET' && r.path.endsWith('/search'));
   const median = (xs: number[]) => [...xs].sort((a, b) => a - b)[xs.length >> 1];
-  const spread = (list: typeof results, key: 'ms' | 'rows') => {
+  const spread = (list: typeof results, key: 'first' | 'last' | 'rows') => {
     const xs = list.map((r) => r[key]);
-    const digits = key === 'ms' ? 1 : 0;
+    const digits = key === 'rows' ? 0 : 1;
     return `${median(xs).toFixed(digits)} (${Math.min(...xs).toFixed(digits)}–${Math.max(...xs).toFixed(digits)})`;
   };
   const early = results.slice(0, 10);
@@ -75,9 +88,11 @@ async function main() {
     const rows = [...list.querySelectorAll('[role=button]')].map((row) => row.getBoundingClientRect().height);
     return list.clientHeight / (rows.reduce((sum, h) => sum + h, 0) / rows.length);
   });
-  console.log('pages    answer->rows painted (ms), median (range)   row elements in the page, median (range)');
-  console.log(`2-11     ${spread(early, 'ms').padEnd(40)}${spread(early, 'rows')}`);
-  console.log(`${pages - 9}-${pages}   ${spread(late, 'ms').padEnd(40)}${spread(late, 'rows')}`);
+  console.log('from a page\'s answer to the frame that paints its rows (ms), and the row elements in the page: median (range)');
+  console.log(`pages    ${'first row'.padEnd(22)}${'last row'.padEnd(22)}row elements`);
+  for (const [label, list] of [['2-11', early], [`${pages - 9}-${pages}`, late]] as const) {
+    console.log(`${label.padEnd(9)}${spread(list, 'first').padEnd(22)}${spread(list, 'last').padEnd(22)}${spread(list, 'rows')}`);
+  }
   console.log(`row elements after 30 rows: ${results.find((r) => r.page === 3)?.rows}; after ${pages * 10} rows: ${results.at(-1)?.rows}`);
   console.log(`rows that fit the list's visible height: ${fit.toFixed(1)}`);
   console.log(`search requests: ${searches.length} (expected ${pages})`);
