@@ -107,7 +107,8 @@ export class Locator extends Finder {
     const call = forPage(fn);
     const { result } = await poll(
       () => `${this.described} to be attached`,
-      () => this.page.evaluate((steps, source, value) => window.e2e.callOne(steps, source, value), this.steps, call, arg),
+      // WebDriver hands an undefined back as null: without the element, WebKit would not wait for it.
+      async () => (await this.page.evaluate((steps, source, value) => window.e2e.callOne(steps, source, value), this.steps, call, arg)) ?? undefined,
     );
     return result as R;
   }
