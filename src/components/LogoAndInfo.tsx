@@ -7,7 +7,10 @@ const logo = require('../../assets/images/fav1.png');
 export function LogoAndInfo() {
   return (
     <View style={styles.column}>
-      <Image source={logo} resizeMode="contain" style={styles.logo} accessibilityIgnoresInvertColors accessible={false} />
+      {/* The same picture as its own placeholder: react-native-web draws a new image only once it has loaded it
+          again, so a logo drawn anew (the list's own, replacing the one that stood in for it) went blank for a
+          moment; a placeholder it draws at once. */}
+      <Image source={logo} defaultSource={logo} resizeMode="contain" style={styles.logo} accessibilityIgnoresInvertColors accessible={false} />
       <Text style={styles.caption}>{''}</Text>
     </View>
   );
