@@ -45,7 +45,7 @@ async function main(): Promise<number> {
   try {
     const env = { ...process.env, ...sharedRunEnv({ port: await freePort(), account: randomAccount(), dist }) };
     const tsx = join(__dirname, '..', 'node_modules', '.bin', 'tsx');
-    // The spec reporter ends with every failure in full, where a truncated log still shows it.
+    // node's test reporter ends with every failure in full, where a truncated log still shows it.
     const args = ['--test', '--test-concurrency=1', '--test-reporter=spec', ...files];
     for (let run = 1; run <= repeat; run++) {
       if (repeat > 1) console.log(`\n=== run ${run} of ${repeat} ===`);
