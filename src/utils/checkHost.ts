@@ -7,14 +7,24 @@
 
 export type HostProblem = 'not a host name' | 'an invisible character' | 'port not from 1 to 65535';
 
-// Invisible characters (Unicode's default ignorable code points): IDNA maps
-// those it knows to nothing, and which those are changes with its version
-// (U+034F, U+FE0F, a soft hyphen), so the URL parser drops them without a
-// word and a name holding one is not the name sent. The e-mail address is
-// refused for them too.
-export const invisibleCharacter = /\p{Default_Ignorable_Code_Point}/u;
-// A label as written: letters, digits and hyphens, neither end a hyphen.
-const label = /^[\p{L}\p{Nd}](?:[\p{L}\p{M}\p{Nd}-]*[\p{L}\p{M}\p{Nd}])?$/u;
+// The settings are checked as the app starts, before its login, and V8 takes
+// a millisecond or more of a slow phone's start to build a Unicode property
+// class on its first use: text in plain ASCII, as a setting nearly always is,
+// is judged without them, each ASCII test accepting only what its Unicode
+// test would. Written in the function, a Unicode test is built when first run.
+
+/** Holds an invisible character (a default ignorable code point). */
+export function hasInvisibleCharacter(text: string): boolean {
+  // IDNA maps those it knows to nothing, and which those are changes with its
+  // version (U+034F, U+FE0F, a soft hyphen), so the URL parser drops them
+  // without a word and a name holding one is not the name sent. The e-mail
+  // address is refused for them too. ASCII has none.
+  return !/^[\x20-\x7e]*$/.test(text) && /\p{Default_Ignorable_Code_Point}/u.test(text);
+}
+
+/** A label as written: letters, digits and hyphens, neither end a hyphen. */
+const isWrittenLabel = (part: string) =>
+  /^[a-z0-9](?:[a-z0-9-]*[a-z0-9])?$/i.test(part) || /^[\p{L}\p{Nd}](?:[\p{L}\p{M}\p{Nd}-]*[\p{L}\p{M}\p{Nd}])?$/u.test(part);
 // A label as sent: 1 to 63 ASCII letters, digits and hyphens.
 const asciiLabel = /^[a-z0-9](?:[a-z0-9-]{0,61}[a-z0-9])?$/;
 const maxNameLength = 253;
@@ -38,7 +48,7 @@ function parsedHostname(host: string): string | null {
 function dnsName(name: string): string | null {
   // One dot at the end makes the name absolute, as DNS writes it.
   const relative = name.endsWith('.') ? name.slice(0, -1) : name;
-  if (!relative.split('.').every((part) => label.test(part))) return null;
+  if (!relative.split('.').every(isWrittenLabel)) return null;
   const ascii = parsedHostname(relative);
   if (ascii === null || ascii.length > maxNameLength || endsInNumber.test(ascii)) return null;
   if (!ascii.split('.').every((part) => asciiLabel.test(part))) return null;
@@ -50,7 +60,7 @@ function dnsName(name: string): string | null {
  * a URL writes it (the name in ASCII), or what is wrong with it.
  */
 export function checkHostName(name: string): { host: string } | { problem: Exclude<HostProblem, 'port not from 1 to 65535'> } {
-  if (invisibleCharacter.test(name)) return { problem: 'an invisible character' };
+  if (hasInvisibleCharacter(name)) return { problem: 'an invisible character' };
   let host: string | null;
   if (name.startsWith('[')) host = ipv6.test(name) ? parsedHostname(name) : null;
   else if (endsInNumber.test(name)) host = ipv4.test(name) ? name : null;

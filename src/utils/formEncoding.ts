@@ -2,9 +2,11 @@
 // UTF-8 bytes, ASCII letters, digits and "-._~" as they are, a space as "+",
 // every other byte as %XX in upper case.
 
+const unreserved = 'ABCDEFGHIJKLMNOPQRSTUVWXYZabcdefghijklmnopqrstuvwxyz0123456789-._~';
+
 const byteCodes: readonly string[] = Array.from({ length: 256 }, (_, byte) => {
   const char = String.fromCharCode(byte);
-  if (/[A-Za-z0-9\-._~]/.test(char)) return char;
+  if (unreserved.includes(char)) return char;
   if (char === ' ') return '+';
   return '%' + byte.toString(16).toUpperCase().padStart(2, '0');
 });

@@ -1,4 +1,4 @@
-import { checkHost, checkHostName, invisibleCharacter, type HostProblem } from './checkHost';
+import { checkHost, checkHostName, hasInvisibleCharacter, type HostProblem } from './checkHost';
 import { TransportError } from './errors';
 
 /** The settings as they arrive from the app's configuration: anything may be missing. */
@@ -44,13 +44,14 @@ export function isLoopback(hostname: string): boolean {
 const given = (value: unknown): value is string => typeof value === 'string' && value !== '';
 
 // One local part without a space or a control character, one at sign, and a
-// domain that would pass as the register's host name.
-const localPart = /^[^\s\p{C}]+$/u;
+// domain that would pass as the register's host name. Printable ASCII first,
+// as in checkHost: a Unicode class costs a slow phone's start.
+const isLocalPart = (local: string) => /^[\x21-\x7e]+$/.test(local) || /^[^\s\p{C}]+$/u.test(local);
 
 function emailProblem(email: string): SettingProblem['kind'] | null {
-  if (invisibleCharacter.test(email)) return 'an invisible character';
+  if (hasInvisibleCharacter(email)) return 'an invisible character';
   const [local = '', domain, ...more] = email.split('@');
-  if (domain === undefined || more.length > 0 || !localPart.test(local)) return 'not an e-mail address';
+  if (domain === undefined || more.length > 0 || !isLocalPart(local)) return 'not an e-mail address';
   return 'host' in checkHostName(domain) ? null : 'not an e-mail address';
 }
 
