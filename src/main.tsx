@@ -6,6 +6,7 @@ import { StrictMode } from 'react';
 
 import { AnnouncementRegion } from './components/AnnouncementRegion';
 import { AppStateProvider } from './shell/appState';
+import { whenFirstRenderDue } from './shell/firstRender';
 import type { RootStackParamList } from './shell/navigation';
 import { SearchPage } from './pages/SearchPage';
 import { SearchResultPage } from './pages/afterFields';
@@ -55,5 +56,5 @@ function DevelopmentRoot() {
 }
 
 export function main(): void {
-  registerRootComponent(__DEV__ ? DevelopmentRoot : MyApp);
+  whenFirstRenderDue(() => registerRootComponent(__DEV__ ? DevelopmentRoot : MyApp));
 }
