@@ -1,8 +1,9 @@
 import { useEffect, useRef, useState } from 'react';
 import { ScrollView, StyleSheet, View, type TextInstance } from 'react-native';
-import { Card, Text, useTheme } from 'react-native-paper';
+import { Text, useTheme } from 'react-native-paper';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
+import { Card } from '../components/PaperCard';
 import { moveFocusTo } from '../components/screenFocus';
 import { TitleBar } from '../components/TitleBar';
 import { textSize } from '../look/textSize';

@@ -1,0 +1,2 @@
+// paper's card, which only the product's screen draws.
+export { Card } from 'react-native-paper';
