@@ -191,20 +191,23 @@ async function searchWork(browser: Browser, app: string, cpu: number) {
   return { first, later };
 }
 
-/** Navigation to `fields` visible fields, and the bytes loaded until then, in a fresh context. */
+/**
+ * Navigation to `fields` visible fields, and the bytes loaded until then (of
+ * what the page asked for before they showed), in a fresh context.
+ */
 async function startOnce(browser: Browser, url: string, fields: number, cpu: number) {
   const { context, page } = await fresh(browser, cpu);
-  const bodies: Promise<number>[] = [];
-  let shown = false;
+  const bodies: { url: string; bytes: Promise<number> }[] = [];
   page.on('response', (response) => {
     const type = response.request().resourceType();
-    if (!shown && ['script', 'font', 'image'].includes(type)) bodies.push(response.body().then((body) => gzipSync(body).length, () => 0));
+    if (['script', 'font', 'image'].includes(type)) bodies.push({ url: response.url(), bytes: response.body().then((body) => gzipSync(body).length, () => 0) });
   });
   await page.addInitScript(fieldsShownProbe(fields));
   await page.goto(url);
   const time = (await page.evaluate('window.__shown')) as number;
-  shown = true;
-  const bytes = (await Promise.all(bodies)).reduce((sum, n) => sum + n, 0);
+  // What came after the fields showed (the chunk loaded once they are painted) is no part of start.
+  const asked = new Set((await page.evaluate(`performance.getEntriesByType('resource').filter((entry) => entry.startTime <= ${time}).map((entry) => entry.name)`)) as string[]);
+  const bytes = (await Promise.all(bodies.filter((body) => asked.has(body.url)).map((body) => body.bytes))).reduce((sum, n) => sum + n, 0);
   await context.close();
   return { time, bytes };
 }
