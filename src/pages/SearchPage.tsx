@@ -1,11 +1,12 @@
 import { useCallback, useEffect, useLayoutEffect, useRef, useState, useSyncExternalStore } from 'react';
 import { PixelRatio, StyleSheet, View, type HostInstance } from 'react-native';
-import { Button, Divider, Portal, Text, useTheme } from 'react-native-paper';
+import { Button, Divider, Text, useTheme } from 'react-native-paper';
 
 import { announce, silence } from '../components/announce';
 import { Announcer } from '../components/announcer';
 import { AnnouncerContext } from '../components/announcerContext';
 import { CustomTypeAheadField } from '../components/criterionField/CustomTypeAheadField';
+import { DropDownHost } from '../components/criterionField/DropDownLayer';
 import { LogoAndInfo } from '../components/LogoAndInfo';
 import { ProgressIndicator } from '../components/ProgressIndicator';
 import { moveFocusTo } from '../components/screenFocus';
@@ -68,11 +69,11 @@ export function SearchPage({ navigation }: ScreenProps<'SearchPage'>) {
       <TitleBar title={appTitle} />
       <View style={styles.screen} role="main">
         {/* The drop-downs float in here, among the content they belong to. */}
-        <Portal.Host>
+        <DropDownHost>
           <AnnouncerContext value={announcer}>
             <SearchBody state={state} onSelect={sorSelected} rowViews={rowViews} />
           </AnnouncerContext>
-        </Portal.Host>
+        </DropDownHost>
       </View>
     </View>
   );

@@ -16,6 +16,9 @@ interface Props {
   children: (origin: Origin) => ReactNode;
 }
 
+/** Where the drop-downs of the fields inside it are drawn. */
+export const DropDownHost = Portal.Host;
+
 /**
  * Where the drop-down is drawn: on Android and iOS in a layer over the whole
  * screen, since a touch outside a view's bounds never reaches its children

@@ -10,6 +10,11 @@ interface Props {
 
 const unmeasured: Origin = { x: 0, y: 0 };
 
+/** A browser draws each card in the page after its field: there is no layer to hold. */
+export function DropDownHost({ children }: { children: ReactNode }) {
+  return children;
+}
+
 /**
  * In a browser the card stays in the page right after its field, placed from
  * the field itself, so that a screen reader comes to the suggestions next
